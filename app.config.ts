@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting comes from the environment (EXPO_PUBLIC_* or the names below),
+// with development defaults that point at the local development server.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'default',
+  scheme: env('EXPO_PUBLIC_DEEP_LINK_SCHEME', 'velmora'),
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'com.darnwick.velmora'),
+    usesAppleSignIn: true,
+  },
+  android: {
+    package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'com.darnwick.velmora'),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  extra: {
+    apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:4000/'),
+    weatherApiHost: env('EXPO_PUBLIC_WEATHER_API_HOST', 'https://api.openweathermap.org/'),
+    weatherApiKey: env('EXPO_PUBLIC_WEATHER_API_KEY'),
+    analyticsToken: env('EXPO_PUBLIC_ANALYTICS_TOKEN'),
+    crashReportingDsn: env('EXPO_PUBLIC_CRASH_REPORTING_DSN'),
+    facebookAppId: env('EXPO_PUBLIC_FACEBOOK_APP_ID'),
+    appleSecret: env('EXPO_PUBLIC_APPLE_SECRET'),
+    googleAuth: {
+      development: env('EXPO_PUBLIC_GOOGLE_CLIENT_ID_DEV'),
+      ios: env('EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS'),
+      android: env('EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID'),
+      web: env('EXPO_PUBLIC_GOOGLE_CLIENT_ID_WEB'),
+    },
+    appStoreLinks: {
+      ios: env('EXPO_PUBLIC_APP_STORE_LINK_IOS'),
+      android: env('EXPO_PUBLIC_APP_STORE_LINK_ANDROID'),
+    },
+    homeUrls: {
+      home: env('EXPO_PUBLIC_HOME_URL'),
+      terms: env('EXPO_PUBLIC_TERMS_URL'),
+      privacy: env('EXPO_PUBLIC_PRIVACY_URL'),
+    },
+    supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL'),
+  },
+});

@@ -1,0 +1,27 @@
+import type { PlatformOS } from '../device';
+
+// A phone-sized window; tests change the fields they need through `fakeDevice`.
+export const fakeDevice = {
+  platformOS: 'ios' as PlatformOS,
+  interfaceIdiom: 'phone' as string | undefined,
+  isRealDevice: true,
+  window: { width: 390, height: 844 },
+  screenHeight: 844 as number | undefined,
+};
+
+export let platformOS: PlatformOS = fakeDevice.platformOS;
+export const interfaceIdiom = fakeDevice.interfaceIdiom;
+export const isRealDevice = fakeDevice.isRealDevice;
+
+export function windowSize() {
+  return { ...fakeDevice.window };
+}
+
+export function screenHeight() {
+  return fakeDevice.screenHeight;
+}
+
+export function __setPlatformOS(os: PlatformOS) {
+  fakeDevice.platformOS = os;
+  platformOS = os;
+}

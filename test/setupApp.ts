@@ -1,0 +1,2 @@
+// Component tests run with the same platform fakes as state tests.
+export {};

@@ -1,0 +1,8 @@
+// Every device facility is replaced by its in-memory fake (the __mocks__ sibling).
+jest.mock('../src/platform/buildSettings');
+jest.mock('../src/platform/device');
+jest.mock('../src/platform/debugLog');
+jest.mock('../src/platform/storage');
+jest.mock('../src/platform/secureStore');
+jest.mock('../src/platform/analytics');
+jest.mock('../src/platform/crashReporting');
