@@ -1,0 +1,116 @@
+import { buildSettings } from '../../platform/buildSettings';
+
+type PathPart = string | number;
+
+// Ids are encoded so that a value such as "1/../me" can never reach another endpoint. An
+// empty or dot-only part would still move the address (URL parsing folds "." and ".." even
+// when encoded), and no real id looks like that, so such a value is refused.
+const seg = (value: PathPart): string => {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error(`Invalid path part: "${text}"`);
+  }
+  return encodeURIComponent(text);
+};
+
+const query = (value: PathPart): string => encodeURIComponent(String(value));
+
+const weatherRoot = (): string => {
+  const host = buildSettings.weatherApiHost;
+  return host.endsWith('/') ? host : `${host}/`;
+};
+
+/** Relative paths of the server (resolved against the base address) and the weather address. */
+export const API = {
+  login: 'connect/login',
+  sendOtp: 'connect/send-otp',
+  loginOtp: 'connect/login-otp',
+  signup: 'connect/signup',
+  changePassword: 'connect/local',
+  forgotPassword: 'connect/forgot-password',
+  resetPassword: 'connect/reset-password',
+  connect: {
+    appleLogin: 'connect/apple-login',
+    googleLogin: 'connect/google-login',
+    googleDisconnect: 'connect/google-disconnect',
+    googleCalendar: 'connect/google-calendar',
+    outlook: 'connect/outlook',
+    outlookDisconnect: 'connect/outlook-disconnect',
+    facebookLogin: 'connect/facebook-login',
+    closeAccount: 'connect/close-account',
+  },
+  oldMe: 'me',
+  myAvatar: 'me/avatar',
+  me: {
+    index: 'me-v2',
+    myPassports: 'me-v2/passports',
+  },
+  userMeta: 'user-meta',
+  clients: {
+    indexV2: 'clients-v2',
+    indexV3: 'clients-v3',
+    selectV3: 'clients-v3/select',
+    archivedClients: 'clients-v2/archived',
+    importClients: 'clients-v2/import',
+    clientsExportCSV: 'clients-v2/export-csv',
+    client: (clientId: PathPart) => `clients-v2/${seg(clientId)}`,
+    clientAvatar: (clientId: PathPart) => `clients-v2/${seg(clientId)}/avatar`,
+    clientSessionsLeft: (clientId: PathPart) => `clients-v2/${seg(clientId)}/sessions-left`,
+    clientEventIds: (clientId: PathPart) => `clients-v2/${seg(clientId)}/event-ids`,
+    archiveClient: (clientId: PathPart) => `clients-v2/${seg(clientId)}/archive`,
+    restoreClient: (clientId: PathPart) => `clients-v2/${seg(clientId)}/restore`,
+    clientNotes: (clientId: PathPart) => `clients-v2/${seg(clientId)}/notes`,
+  },
+  sessionChangeLogs: {
+    client: (clientId: PathPart) => `session-change-logs/${seg(clientId)}`,
+  },
+  clientSettings: {
+    client: (clientId: PathPart) => `client-options/${seg(clientId)}`,
+  },
+  clientSessions: {
+    sessions: (clientId: PathPart) => `client-sessions-v2/${seg(clientId)}`,
+    session: (clientId: PathPart, sessionId: PathPart) =>
+      `client-sessions-v2/${seg(clientId)}/${seg(sessionId)}`,
+    unpaidSessions: (clientId: PathPart) => `client-sessions-v2/${seg(clientId)}/unpaid`,
+  },
+  sessionTypes: {
+    indexV1: 'session-types',
+    indexV2: 'session-types-v2',
+    selectV2: 'session-types-v2/select',
+    sessionType: (sessionTypeId: PathPart) => `session-types/${seg(sessionTypeId)}`,
+  },
+  calendarV2: 'calendar-v2',
+  calendarEvent: (eventId: PathPart) => `calendar-v2/${seg(eventId)}`,
+  calendarEdits: (eventId: PathPart) => `calendar-edits/${seg(eventId)}`,
+  calendarEdit: (eventId: PathPart, editId: PathPart) =>
+    `calendar-edits/${seg(eventId)}/${seg(editId)}`,
+  processedEvents: 'calendar/processed',
+  clearProcessedEvents: 'calendar/clear',
+  clearProcessedEvent: (cacheId: PathPart) => `calendar/clear/${seg(cacheId)}`,
+  undoProcessedEvent: (cacheId: PathPart) => `calendar/undo/${seg(cacheId)}`,
+  dashboard: 'dashboard',
+  clientMetas: (clientId: PathPart) => `client-meta/${seg(clientId)}`,
+  clientMeta: (clientId: PathPart, metaId: PathPart) =>
+    `client-meta/${seg(clientId)}/${seg(metaId)}`,
+  supportEmail: 'support/email',
+  /** Absolute address of the current-weather call; sent without the app's bearer token. */
+  openWeather: (latitude: PathPart, longitude: PathPart) =>
+    `${weatherRoot()}data/2.5/weather?lat=${query(latitude)}&lon=${query(longitude)}` +
+    `&units=metric&appid=${query(buildSettings.weatherApiKey)}`,
+  googleCalendar: {
+    events: 'google-calendar',
+  },
+  outlookCalendar: {
+    events: 'outlook',
+  },
+  schedules: {
+    index: 'schedules',
+    schedule: (scheduleId: PathPart) => `schedules/${seg(scheduleId)}`,
+    attachSchedule: (scheduleId: PathPart) => `schedules/${seg(scheduleId)}/attach`,
+  },
+  scheduledEvents: {
+    index: 'scheduled-events',
+    approve: (id: PathPart) => `scheduled-events/${seg(id)}/approve`,
+    deny: (id: PathPart) => `scheduled-events/${seg(id)}/deny`,
+  },
+} as const;
