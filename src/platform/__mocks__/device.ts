@@ -7,10 +7,11 @@ export const fakeDevice = {
   isRealDevice: true,
   window: { width: 390, height: 844 },
   screenHeight: 844 as number | undefined,
+  statusBarHeight: 47,
 };
 
 export let platformOS: PlatformOS = fakeDevice.platformOS;
-export const interfaceIdiom = fakeDevice.interfaceIdiom;
+export let interfaceIdiom = fakeDevice.interfaceIdiom;
 export const isRealDevice = fakeDevice.isRealDevice;
 
 export function windowSize() {
@@ -21,7 +22,17 @@ export function screenHeight() {
   return fakeDevice.screenHeight;
 }
 
+export function statusBarHeight() {
+  return fakeDevice.statusBarHeight;
+}
+
 export function __setPlatformOS(os: PlatformOS) {
   fakeDevice.platformOS = os;
   platformOS = os;
+}
+
+// Values read once at load (tablet detection) need the fake set before the reader is required.
+export function __setInterfaceIdiom(idiom: string | undefined) {
+  fakeDevice.interfaceIdiom = idiom;
+  interfaceIdiom = idiom;
 }

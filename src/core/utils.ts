@@ -1,0 +1,238 @@
+import moment from 'moment-timezone';
+
+import {
+  Attendance,
+  Design,
+  LANDSCAPE,
+  PORTRAIT,
+  SessionPaidLabels,
+  SortDirections,
+  type Orientation,
+} from './constants';
+import { CurrencyOptions, TimezoneOptions, UTCOption } from './tables';
+import { danger, grey, lightGrey, middleGrey, primaryColor, successDark } from '../ui/theme/colors';
+
+// Short relative times everywhere: "5m ago", "in 2h".
+moment.updateLocale('en', {
+  relativeTime: {
+    future: 'in %s',
+    past: '%s ago',
+    s: '1s',
+    ss: '%ds',
+    m: '1m',
+    mm: '%dm',
+    h: '1h',
+    hh: '%dh',
+    d: '1d',
+    dd: '%dd',
+    M: '1mo',
+    MM: '%dmo',
+    y: '1y',
+    yy: '%dy',
+  },
+});
+
+type SortRecord = object | null | undefined;
+type Comparator = (a: SortRecord, b: SortRecord) => number;
+
+const fieldOf = (record: object, key: string): unknown => (record as Record<string, unknown>)[key];
+
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+const textOf = (value: unknown): string => (isEmpty(value) ? '' : String(value));
+
+const isStrictISO = (value: unknown): value is string =>
+  typeof value === 'string' && moment(value, moment.ISO_8601, true).isValid();
+
+const NUMERIC_TEXT = /^[0-9.-]+$/;
+
+function asNumberIfNumeric(value: unknown): unknown {
+  if (isEmpty(value) || typeof value === 'number') return value;
+  const text = String(value);
+  const parsed = Number(text);
+  return NUMERIC_TEXT.test(text) && !Number.isNaN(parsed) ? parsed : value;
+}
+
+export function columnSort(
+  key: string | [first: string, fallback: string],
+  direction: string,
+): Comparator {
+  const ascending = direction === SortDirections.ASC;
+  const valueOf = (record: object): unknown => {
+    if (typeof key === 'string') return fieldOf(record, key);
+    const first = fieldOf(record, key[0]);
+    return isEmpty(first) ? fieldOf(record, key[1]) : first;
+  };
+  return (a, b) => {
+    if (!a || !b) return 0;
+    let x = valueOf(a);
+    let y = valueOf(b);
+    // Dates are checked on the raw text: "2024-01-05" would otherwise pass as a number.
+    if (isStrictISO(x) && isStrictISO(y)) {
+      x = moment(x, moment.ISO_8601).valueOf();
+      y = moment(y, moment.ISO_8601).valueOf();
+    } else {
+      x = asNumberIfNumeric(x);
+      y = asNumberIfNumeric(y);
+    }
+    if (x === y) return 0;
+    if (typeof x !== 'number' || typeof y !== 'number') {
+      const order = textOf(x).localeCompare(textOf(y));
+      return ascending ? order : -order;
+    }
+    return ascending ? x - y : y - x;
+  };
+}
+
+export function isValidISODate(value: unknown): boolean {
+  return !isEmpty(value) && isStrictISO(value);
+}
+
+export function sortByKey(key: string, direction: string = SortDirections.ASC): Comparator {
+  const ascending = direction === SortDirections.ASC;
+  return (a, b) => {
+    const x = a ? fieldOf(a, key) : undefined;
+    const y = b ? fieldOf(b, key) : undefined;
+    let diff: number;
+    if (!isValidISODate(x) && !isValidISODate(y)) {
+      if (key === 'price') {
+        diff = Number(x) - Number(y);
+      } else if (typeof x !== 'number' || typeof y !== 'number') {
+        diff = textOf(x).localeCompare(textOf(y));
+      } else {
+        diff = x - y;
+      }
+    } else {
+      diff =
+        moment(x as string, moment.ISO_8601).valueOf() -
+        moment(y as string, moment.ISO_8601).valueOf();
+    }
+    if (Number.isNaN(diff)) return 0;
+    return ascending ? diff : -diff;
+  };
+}
+
+export type Debounced<R> = R & {
+  timeout: ReturnType<typeof setTimeout> | undefined;
+  cancel: () => void;
+};
+
+export function debounce<A extends unknown[], R extends object = Record<string, never>>(
+  fn: (...args: A) => R | void,
+  wait: number,
+  immediate?: boolean,
+): (...args: A) => Debounced<Partial<R>> {
+  let timeout: ReturnType<typeof setTimeout> | undefined;
+  let result: Partial<R> = {};
+  const cancel = () => {
+    if (timeout !== undefined) clearTimeout(timeout);
+    timeout = undefined;
+  };
+  return function (this: unknown, ...args: A) {
+    const callNow = Boolean(immediate) && timeout === undefined;
+    cancel();
+    timeout = setTimeout(() => {
+      timeout = undefined;
+      if (!immediate) result = fn.apply(this, args) ?? {};
+    }, wait);
+    if (callNow) fn.apply(this, args);
+    return { ...result, timeout, cancel };
+  };
+}
+
+export function formatPrice(amount: number | string, currency = 'USD'): string {
+  const format = (code: string) =>
+    new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(Number(amount));
+  // A bad code on a stored record must not break the whole row it is shown in.
+  try {
+    return format(currency || 'USD');
+  } catch {
+    return format('USD');
+  }
+}
+
+// Zone data comes with moment-timezone, so phones, browsers and tests agree on what is a zone.
+export function isValidTimeZone(zone: string | null | undefined): boolean {
+  return !isEmpty(zone) && moment.tz.zone(zone as string) !== null;
+}
+
+export function getTimeZone(zone: string | null | undefined): string {
+  if (!zone) return 'UTC';
+  if (isValidTimeZone(zone)) return zone;
+  return TimezoneOptions.find((row) => row.label.includes(zone))?.value ?? UTCOption.value;
+}
+
+export function getCurrencyValue(code: string | null | undefined): string {
+  if (!code) return '';
+  return CurrencyOptions.some((row) => row.value === code) ? code : '';
+}
+
+export function getAge(birthDate: moment.MomentInput): number {
+  const today = moment();
+  const birth = moment(birthDate);
+  const years = today.year() - birth.year();
+  const beforeBirthday =
+    today.month() < birth.month() ||
+    (today.month() === birth.month() && today.date() < birth.date());
+  return beforeBirthday ? years - 1 : years;
+}
+
+export function cToF(celsius: number): number {
+  return (celsius * 9) / 5 + 32;
+}
+
+// Font Awesome 4.7 has no user-check, alarm-exclamation, user-alt-slash, phone-slash or dollar-sign:
+// check, clock-o, ban, phone and dollar stand in for them.
+const attendanceIcons: Record<string, string> = {
+  [Attendance.present]: 'check',
+  [Attendance.absent]: 'user-times',
+  [Attendance.late]: 'clock-o',
+  [Attendance.cancelled]: 'ban',
+  [Attendance.lateCancelled]: 'phone',
+};
+
+export function getAttendanceIcon(code: string | null | undefined): string | undefined {
+  return code ? attendanceIcons[code] : undefined;
+}
+
+export function getAttendanceSize(code: string | null | undefined): number {
+  if (code === Attendance.absent) return 17;
+  if (code === Attendance.late) return 14;
+  return 16;
+}
+
+const attendanceColors: Record<string, string> = {
+  [Attendance.present]: successDark,
+  [Attendance.absent]: middleGrey,
+  [Attendance.late]: grey,
+  [Attendance.cancelled]: danger,
+  [Attendance.lateCancelled]: danger,
+};
+
+export function getAttendanceColor(code: string | null | undefined): string {
+  return (code && attendanceColors[code]) || primaryColor;
+}
+
+export function getSessionPaidIcon(): string {
+  return 'dollar';
+}
+
+export function getSessionPaidColor(label: string | null | undefined): string {
+  if (label === SessionPaidLabels.PAID) return successDark;
+  if (label === SessionPaidLabels.UNPAID) return lightGrey;
+  return primaryColor;
+}
+
+export function getFloatingPosBottom(extra = 0): number {
+  return Design.floatingBottomPos + extra + (Design.isTablet ? 24 : 0);
+}
+
+export function getSingleQueryParam(value: string | string[] | null | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value || '';
+}
+
+export function getOrientation(): Orientation {
+  const { width, height } = Design.window();
+  return width > height ? LANDSCAPE : PORTRAIT;
+}
