@@ -1,0 +1,5 @@
+import { makeActions } from '../../../core/requests/requestFamily';
+
+import { FETCH_CLIENT_NOTES } from './types';
+
+export const fetchClientNotesActions = makeActions(FETCH_CLIENT_NOTES.base);

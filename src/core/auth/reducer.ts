@@ -1,0 +1,194 @@
+import type { Draft } from 'immer';
+
+import { LOGOUT } from '../constants';
+import { type FetchState, toFetchState } from '../requests/fetchState';
+import { foldFetchStates, type UnkeyedFetchField } from '../requests/foldFetchStates';
+import { createSliceReducer } from '../store/createSliceReducer';
+import { storedSliceOf } from '../store/rehydrate';
+import {
+  GET_MY_PASSPORTS,
+  INCREMENT_REQUEST_ERRORS,
+  type MyPassports,
+  type Passport,
+  POST_CHANGE_PASSWORD,
+  POST_CLOSE_ACCOUNT,
+  POST_CONNECT_FACEBOOK,
+  POST_CONNECT_GOOGLE,
+  POST_DISCONNECT_GOOGLE,
+  POST_DISCONNECT_OUTLOOK,
+  POST_FORGOT_PASSWORD,
+  POST_LOGIN,
+  POST_LOGIN_APPLE,
+  POST_LOGIN_OTP,
+  POST_RESET_PASSWORD,
+  POST_SEND_OTP,
+  POST_SIGNUP,
+  SET_GOOGLE_CALENDAR_CONNECTED,
+  SET_OUTLOOK_CONNECTED,
+  SET_SETUP_COMPLETE,
+} from './types';
+
+export interface AuthState {
+  token: string;
+  setupComplete: boolean;
+  numRequestErrors: number;
+  myPassports: MyPassports;
+  postLoginFetch: FetchState;
+  appleLoginFetch: FetchState;
+  postSignupFetch: FetchState;
+  getPassportsFetch: FetchState;
+  postForgotPasswordFetch: FetchState;
+  postResetPasswordFetch: FetchState;
+  postChangePasswordFetch: FetchState;
+  postConnectGoogleFetch: FetchState;
+  postDisconnectGoogleFetch: FetchState;
+  postDisconnectOutlookFetch: FetchState;
+  postConnectFacebookFetch: FetchState;
+  postSendOtpFetch: FetchState;
+  postLoginOtpFetch: FetchState;
+  closeAccountFetch: FetchState;
+}
+
+const initialPassports: MyPassports = {
+  apple: null,
+  facebook: null,
+  google: null,
+  outlook: null,
+  local: false,
+};
+
+export const initialState: AuthState = {
+  token: '',
+  setupComplete: false,
+  numRequestErrors: 0,
+  myPassports: initialPassports,
+  postLoginFetch: toFetchState(),
+  appleLoginFetch: toFetchState(),
+  postSignupFetch: toFetchState(),
+  getPassportsFetch: toFetchState(),
+  postForgotPasswordFetch: toFetchState(),
+  postResetPasswordFetch: toFetchState(),
+  postChangePasswordFetch: toFetchState(),
+  postConnectGoogleFetch: toFetchState(),
+  postDisconnectGoogleFetch: toFetchState(),
+  postDisconnectOutlookFetch: toFetchState(),
+  postConnectFacebookFetch: toFetchState(),
+  postSendOtpFetch: toFetchState(),
+  postLoginOtpFetch: toFetchState(),
+  closeAccountFetch: toFetchState(),
+};
+
+const fetchFields: UnkeyedFetchField<AuthState>[] = [
+  [POST_LOGIN, 'postLoginFetch'],
+  [POST_LOGIN_APPLE, 'appleLoginFetch'],
+  [POST_SIGNUP, 'postSignupFetch'],
+  [GET_MY_PASSPORTS, 'getPassportsFetch'],
+  [POST_FORGOT_PASSWORD, 'postForgotPasswordFetch'],
+  [POST_RESET_PASSWORD, 'postResetPasswordFetch'],
+  [POST_CHANGE_PASSWORD, 'postChangePasswordFetch'],
+  [POST_CONNECT_GOOGLE, 'postConnectGoogleFetch'],
+  [POST_DISCONNECT_GOOGLE, 'postDisconnectGoogleFetch'],
+  [POST_DISCONNECT_OUTLOOK, 'postDisconnectOutlookFetch'],
+  [POST_CONNECT_FACEBOOK, 'postConnectFacebookFetch'],
+  [POST_SEND_OTP, 'postSendOtpFetch'],
+  [POST_LOGIN_OTP, 'postLoginOtpFetch'],
+  [POST_CLOSE_ACCOUNT, 'closeAccountFetch'],
+];
+
+type FetchField = (typeof fetchFields)[number][1];
+
+// Starting one sign-in form's request removes the stale banner of its sibling forms.
+const messagesEmptiedOnPending: [string, FetchField[]][] = [
+  [POST_LOGIN.pending, ['postForgotPasswordFetch', 'postResetPasswordFetch', 'postSignupFetch']],
+  [POST_SIGNUP.pending, ['postForgotPasswordFetch', 'postResetPasswordFetch', 'postLoginFetch']],
+  [POST_FORGOT_PASSWORD.pending, ['postResetPasswordFetch']],
+  [POST_RESET_PASSWORD.pending, ['postForgotPasswordFetch', 'postLoginFetch', 'postSignupFetch']],
+  [POST_LOGIN_OTP.pending, ['postSendOtpFetch']],
+];
+
+const payloadField = (payload: unknown, key: string): unknown =>
+  payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[key] : undefined;
+
+const tokenOf = (payload: unknown): string => {
+  const token = payloadField(payload, 'token');
+  return typeof token === 'string' ? token : '';
+};
+
+function passportOrConnected(payload: unknown): Passport {
+  const passport = payloadField(payload, 'passport');
+  return passport && typeof passport === 'object' ? (passport as Passport) : { connected: true };
+}
+
+function setConnected(draft: Draft<AuthState>, kind: 'google' | 'outlook', connected: boolean) {
+  const previous = draft.myPassports[kind];
+  const next: Passport = { ...(previous ?? {}), connected };
+  if (connected) next.access_expired = false;
+  else if (!previous) delete next.access_expired;
+  draft.myPassports[kind] = next;
+}
+
+export const authReducer = createSliceReducer<AuthState>(initialState, (draft, action) => {
+  foldFetchStates(draft, action, fetchFields);
+
+  for (const [type, fields] of messagesEmptiedOnPending) {
+    if (action.type === type) for (const field of fields) (draft[field] as FetchState).message = '';
+  }
+
+  const stored = storedSliceOf<AuthState>(action, 'auth');
+  if (stored) {
+    // The token arrives from the secure store, merged into the stored record at load.
+    draft.token = typeof stored.token === 'string' ? stored.token : '';
+    draft.myPassports = stored.myPassports ?? initialPassports;
+    draft.setupComplete = false;
+    draft.numRequestErrors = 0;
+    return;
+  }
+
+  switch (action.type) {
+    case LOGOUT:
+      return initialState;
+    case SET_SETUP_COMPLETE:
+      draft.setupComplete = Boolean(payloadField(action.payload, 'setupComplete'));
+      return;
+    case INCREMENT_REQUEST_ERRORS:
+      draft.numRequestErrors = (draft.numRequestErrors ?? 0) + 1;
+      return;
+    case POST_LOGIN.success:
+    case POST_SIGNUP.success:
+    case POST_LOGIN_OTP.success:
+      draft.token = tokenOf(action.payload);
+      return;
+    case POST_LOGIN_APPLE.success:
+      draft.token = tokenOf(action.payload);
+      draft.myPassports.apple = { connected: true, access_expired: false };
+      return;
+    case POST_CONNECT_GOOGLE.success:
+      draft.token = tokenOf(action.payload);
+      draft.myPassports.google = passportOrConnected(action.payload);
+      return;
+    case POST_CONNECT_FACEBOOK.success:
+      draft.token = tokenOf(action.payload);
+      draft.myPassports.facebook = passportOrConnected(action.payload);
+      return;
+    case GET_MY_PASSPORTS.success: {
+      const passports = payloadField(action.payload, 'passports');
+      draft.myPassports = passports && typeof passports === 'object' ? passports : {};
+      return;
+    }
+    case POST_CHANGE_PASSWORD.success:
+      draft.myPassports.local = true;
+      return;
+    case POST_DISCONNECT_GOOGLE.success:
+      draft.myPassports.google = null;
+      return;
+    case POST_DISCONNECT_OUTLOOK.success:
+      draft.myPassports.outlook = null;
+      return;
+    case SET_GOOGLE_CALENDAR_CONNECTED:
+      setConnected(draft, 'google', Boolean(payloadField(action.payload, 'connected')));
+      return;
+    case SET_OUTLOOK_CONNECTED:
+      setConnected(draft, 'outlook', Boolean(payloadField(action.payload, 'connected')));
+      return;
+  }
+});

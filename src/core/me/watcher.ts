@@ -1,0 +1,2 @@
+// The slice's request families register their runners here.
+export function* rootWatcher(): Generator {}

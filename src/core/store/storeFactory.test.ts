@@ -1,0 +1,141 @@
+import { fakes } from '../../../test/fakes';
+import { flush, makeTestStore } from '../../../test/storeHarness';
+import { dispatchLogout } from '../auth/actions';
+import { POST_LOGIN } from '../auth/types';
+import { dispatchAddRetryObject, dispatchConnectivityChanged } from '../network/actions';
+import { toFetchState } from '../requests/fetchState';
+import { ROOT_STORAGE_KEY, TOKEN_SECURE_KEY } from './persistence';
+
+const pendingRecord = { pending: true, success: false, message: '', time: 5 };
+
+function storeRoot(root: Record<string, unknown>, token?: string) {
+  fakes.storage.items.set(ROOT_STORAGE_KEY, JSON.stringify(root));
+  if (token) fakes.secureStore.items.set(TOKEN_SECURE_KEY, token);
+}
+
+const storedRoot = () => JSON.parse(fakes.storage.items.get(ROOT_STORAGE_KEY) ?? 'null');
+
+beforeEach(() => {
+  fakes.storage.reset();
+  fakes.secureStore.reset();
+});
+
+describe('rehydration', () => {
+  test('each slice keeps what it chooses and every fetch state comes back fresh', async () => {
+    storeRoot(
+      {
+        auth: {
+          setupComplete: true,
+          numRequestErrors: 2,
+          myPassports: { google: { connected: true }, local: true },
+          postLoginFetch: pendingRecord,
+        },
+        me: {
+          me: { id: 4, email: 'a@b.c', name: 'Ann' },
+          userMeta: { a: 1 },
+          getMeFetch: pendingRecord,
+        },
+        network: { trackingStatus: 'granted', retry: { createClient: [[{ name: 'X' }, {}]] } },
+        offline: { isConnected: false },
+        clients: { clients: { 1: { id: 1 } }, clientIds: [1], createClientFetch: pendingRecord },
+        dashboard: { usage: { total: 3 } },
+        schedules: { schedules: [{ id: 1 }] },
+      },
+      'secret-token',
+    );
+    const t = makeTestStore();
+    await t.rehydrated;
+    const s = t.state();
+
+    expect(s.auth).toMatchObject({
+      token: 'secret-token',
+      setupComplete: false,
+      numRequestErrors: 0,
+      myPassports: { google: { connected: true }, local: true },
+      postLoginFetch: toFetchState(),
+    });
+    expect(s.me).toMatchObject({ me: { id: 4 }, userMeta: null, getMeFetch: toFetchState() });
+    expect(s.network.trackingStatus).toBe('granted');
+    expect(s.network.retry.createClient).toHaveLength(1);
+    expect(s.network.retry.updateClient).toEqual([]);
+    expect(s.offline.isConnected).toBe(false);
+    expect(s.clients.clientIds).toEqual([1]);
+    expect(s.clients.createClientFetch).toEqual(toFetchState());
+    expect(s.dashboard.usage).toBeNull();
+    expect(s.schedules.schedules).toEqual([]);
+    expect(s).not.toHaveProperty('layout');
+    expect(s).not.toHaveProperty('userPublic');
+  });
+
+  test.each([
+    ['text that is not JSON', '{"auth": '],
+    ['JSON that is not a record', '[1,2]'],
+  ])('a stored record of %s counts as nothing stored', async (_name, raw) => {
+    fakes.storage.items.set(ROOT_STORAGE_KEY, raw);
+    const t = makeTestStore();
+    await t.rehydrated;
+    expect(t.state().auth.token).toBe('');
+    expect(t.state().me.me).toBeNull();
+  });
+});
+
+describe('writing', () => {
+  test('the token lives in the secure store only, and leaves it on logout', async () => {
+    const t = makeTestStore();
+    await t.rehydrated;
+    t.dispatch({
+      type: POST_LOGIN.success,
+      payload: { token: 'tok-123', me: { id: 1, email: 'a@b.c', name: 'A' } },
+      meta: {},
+    });
+    await flush(50);
+    expect(fakes.secureStore.items.get(TOKEN_SECURE_KEY)).toBe('tok-123');
+    expect(fakes.storage.items.get(ROOT_STORAGE_KEY)).not.toContain('tok-123');
+    expect(storedRoot().me.me.id).toBe(1);
+
+    t.dispatch(dispatchLogout());
+    await flush(50);
+    expect(fakes.secureStore.items.has(TOKEN_SECURE_KEY)).toBe(false);
+    expect(storedRoot().me.me).toBeNull();
+  });
+
+  test('a burst of 100 actions costs a handful of storage writes', async () => {
+    const t = makeTestStore();
+    await t.rehydrated;
+    await t.persistor.flush();
+    await flush(20);
+    const before = fakes.storage.writes;
+    for (let i = 0; i < 100; i += 1) t.dispatch(dispatchAddRetryObject('createClient', { i }));
+    await flush(20);
+    expect(t.state().network.retry.createClient).toHaveLength(100);
+    expect(fakes.storage.writes - before).toBeLessThanOrEqual(3);
+    expect(storedRoot().network.retry.createClient).toHaveLength(100);
+  });
+
+  test('a failing write leaves the running state alone and the next change writes again', async () => {
+    const t = makeTestStore();
+    await t.rehydrated;
+    fakes.storage.failWrites = true;
+    t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
+    await flush(50);
+    expect(t.state().network.retry.createClient).toHaveLength(1);
+    fakes.storage.failWrites = false;
+    t.dispatch(dispatchAddRetryObject('createClient', { i: 2 }));
+    await flush(50);
+    expect(storedRoot().network.retry.createClient).toHaveLength(2);
+  });
+});
+
+test('logout returns every slice but the connectivity state to its initial state', async () => {
+  const t = makeTestStore();
+  await t.rehydrated;
+  const initial = t.state();
+  t.dispatch(dispatchConnectivityChanged(false));
+  t.dispatch(dispatchAddRetryObject('createSession', { a: 1 }, { clientId: 3 }));
+  t.dispatch({ type: POST_LOGIN.success, payload: { token: 't', me: { id: 1 } }, meta: {} });
+  t.dispatch(dispatchLogout());
+  const { offline, ...rest } = t.state() as unknown as Record<string, unknown>;
+  const { offline: _o, ...initialRest } = initial as unknown as Record<string, unknown>;
+  expect(offline).toEqual({ isConnected: false, actionQueue: [], isQueuePaused: false });
+  expect(rest).toEqual(initialRest);
+});

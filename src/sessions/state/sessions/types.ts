@@ -1,0 +1,4 @@
+import { makeActionTypes } from '../../../core/requests/requestFamily';
+
+export const CREATE_SESSION = makeActionTypes('CREATE_SESSION');
+export const UPDATE_SESSION = makeActionTypes('UPDATE_SESSION');

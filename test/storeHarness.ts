@@ -1,0 +1,46 @@
+import type { Middleware } from 'redux';
+
+import { initialState, storeFactory } from '../src/core/store/storeFactory';
+import type { RootState } from '../src/core/store/rootState';
+
+export interface RecordedAction {
+  type: string;
+  payload?: unknown;
+  meta?: Record<string, unknown>;
+}
+
+/**
+ * A real store with the real sagas; every dispatched action (the sagas' puts included) is
+ * recorded in `actions`.
+ */
+export function makeTestStore() {
+  const actions: RecordedAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as RecordedAction);
+    return next(action);
+  };
+  const { store, persistor } = storeFactory(initialState, { extraMiddleware: [recorder] });
+  const rehydrated = new Promise<void>((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+  return {
+    store,
+    persistor,
+    actions,
+    rehydrated,
+    state: (): RootState => store.getState(),
+    dispatch: (action: RecordedAction) => store.dispatch(action),
+    types: () => actions.map((a) => a.type),
+    ofType: (type: string) => actions.filter((a) => a.type === type),
+  };
+}
+
+/** Lets pending promises and zero-delay timers run (real timers). */
+export const flush = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
