@@ -13,9 +13,8 @@ export const fakes = {
     ).fakeSecureStore;
   },
   get analytics() {
-    return mockOf<typeof import('../src/platform/__mocks__/analytics')>(
-      '../src/platform/analytics',
-    ).fakeAnalytics;
+    return mockOf<typeof import('../src/platform/__mocks__/analytics')>('../src/platform/analytics')
+      .fakeAnalytics;
   },
   get crashReporting() {
     return mockOf<typeof import('../src/platform/__mocks__/crashReporting')>(
@@ -33,5 +32,10 @@ export const fakes = {
   get debugLines() {
     return mockOf<typeof import('../src/platform/__mocks__/debugLog')>('../src/platform/debugLog')
       .debugLines;
+  },
+  get swipeableRows() {
+    return mockOf<typeof import('../src/platform/__mocks__/SwipeableRow')>(
+      '../src/platform/SwipeableRow',
+    ).fakeSwipeableRows;
   },
 };

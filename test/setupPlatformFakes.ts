@@ -6,3 +6,5 @@ jest.mock('../src/platform/storage');
 jest.mock('../src/platform/secureStore');
 jest.mock('../src/platform/analytics');
 jest.mock('../src/platform/crashReporting');
+jest.mock('../src/platform/SwipeableRow');
+jest.mock('../src/platform/KeyboardAwareScrollView');

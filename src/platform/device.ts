@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
 
@@ -21,4 +22,9 @@ export function windowSize(): { width: number; height: number } {
 export function screenHeight(): number | undefined {
   const { height } = Dimensions.get('screen');
   return height > 0 ? height : undefined;
+}
+
+/** Height of the system status bar, as the platform reported it at launch. */
+export function statusBarHeight(): number {
+  return Constants.statusBarHeight ?? 0;
 }

@@ -1,0 +1,16 @@
+import { ScrollView } from 'react-native';
+
+import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';
+
+export type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';
+
+// Browsers move focused fields into view themselves; a plain scroll view is enough.
+export function KeyboardAwareScrollView({
+  bottomOffset: _bottomOffset,
+  disableScrollOnKeyboardHide: _disableScrollOnKeyboardHide,
+  ...props
+}: KeyboardAwareScrollViewProps) {
+  return <ScrollView {...props} />;
+}
+
+export default KeyboardAwareScrollView;

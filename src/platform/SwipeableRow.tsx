@@ -1,0 +1,97 @@
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { runOnJS, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+
+export interface SwipeableRowHandle {
+  openRight(): void;
+  close(): void;
+}
+
+export interface SwipeableRowProps {
+  ref?: Ref<SwipeableRowHandle>;
+  /** Width of the right-hand menu, in points. */
+  rightWidth: number;
+  renderRight: () => ReactNode;
+  onOpen?: () => void;
+  onClose?: () => void;
+  onSwipeStart?: () => void;
+  onSwipeEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+  itemContainerStyle?: StyleProp<ViewStyle>;
+  /** Draws the row; `offset` is how far the right menu is revealed (0 when closed). */
+  children: (offset: Animated.Value) => ReactNode;
+}
+
+// The gesture library moves the row on the UI thread; the row's veil is drawn with the
+// core Animated API, so the drag is relayed into a plain animated number.
+function OffsetRelay({
+  translation,
+  offset,
+}: {
+  translation: SharedValue<number>;
+  offset: Animated.Value;
+}) {
+  const setOffset = (value: number) => offset.setValue(value);
+  useAnimatedReaction(
+    () => -translation.value,
+    (value, previous) => {
+      if (value !== previous) runOnJS(setOffset)(value);
+    },
+  );
+  return null;
+}
+
+export function SwipeableRow({
+  ref,
+  rightWidth,
+  renderRight,
+  onOpen,
+  onClose,
+  onSwipeStart,
+  onSwipeEnd,
+  style,
+  itemContainerStyle,
+  children,
+}: SwipeableRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      openRight: () => swipeable.current?.openRight(),
+      close: () => swipeable.current?.close(),
+    }),
+    [],
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={1}
+      rightThreshold={rightWidth / 2}
+      overshootRight={false}
+      containerStyle={style}
+      childrenContainerStyle={itemContainerStyle}
+      onSwipeableOpenStartDrag={onSwipeStart}
+      onSwipeableCloseStartDrag={onSwipeStart}
+      onSwipeableWillOpen={onSwipeEnd}
+      onSwipeableWillClose={onSwipeEnd}
+      onSwipeableOpen={onOpen}
+      onSwipeableClose={onClose}
+      renderRightActions={(_progress, translation) => (
+        <>
+          <OffsetRelay translation={translation} offset={offset} />
+          {renderRight()}
+        </>
+      )}
+    >
+      {children(offset)}
+    </ReanimatedSwipeable>
+  );
+}
+
+export default SwipeableRow;

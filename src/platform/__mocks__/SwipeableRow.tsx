@@ -1,0 +1,76 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, View } from 'react-native';
+
+import type { SwipeableRowProps } from '../SwipeableRow';
+
+export type { SwipeableRowHandle, SwipeableRowProps } from '../SwipeableRow';
+
+// Gestures cannot run under jest: each mounted row registers here in mount order, so a test
+// can swipe it open or shut and read how far it is open.
+export interface FakeSwipeableRow {
+  swipeOpen(): void;
+  swipeClose(): void;
+  offset: Animated.Value;
+}
+
+export const fakeSwipeableRows: FakeSwipeableRow[] = [];
+
+export function SwipeableRow({
+  ref,
+  rightWidth,
+  renderRight,
+  onOpen,
+  onClose,
+  onSwipeStart,
+  onSwipeEnd,
+  style,
+  itemContainerStyle,
+  children,
+}: SwipeableRowProps) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const swipe = (to: number, done?: () => void) => {
+    onSwipeStart?.();
+    offset.setValue(to);
+    onSwipeEnd?.();
+    done?.();
+  };
+  // The registered entry stays put; what it does follows the row's latest props.
+  const actions = useRef({ open: () => {}, close: () => {} });
+  useEffect(() => {
+    actions.current = {
+      open: () => swipe(rightWidth, onOpen),
+      close: () => swipe(0, onClose),
+    };
+  });
+  useEffect(() => {
+    const entry: FakeSwipeableRow = {
+      swipeOpen: () => actions.current.open(),
+      swipeClose: () => actions.current.close(),
+      offset,
+    };
+    fakeSwipeableRows.push(entry);
+    return () => {
+      fakeSwipeableRows.splice(fakeSwipeableRows.indexOf(entry), 1);
+    };
+  }, [offset]);
+
+  useImperativeHandle(ref, () => ({
+    openRight: () => {
+      offset.setValue(rightWidth);
+      onOpen?.();
+    },
+    close: () => {
+      offset.setValue(0);
+      onClose?.();
+    },
+  }));
+
+  return (
+    <View style={style}>
+      <View style={itemContainerStyle}>{children(offset)}</View>
+      {renderRight()}
+    </View>
+  );
+}
+
+export default SwipeableRow;
