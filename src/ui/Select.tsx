@@ -1,0 +1,99 @@
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+
+import { Design, type OptionRow } from '../core/constants';
+import { Label } from './Label';
+import { borderColor, danger, grey, readableDark } from './theme/colors';
+
+type DropdownProps = ComponentProps<typeof Dropdown>;
+
+export interface SelectProps<V = string>
+  extends Omit<
+    DropdownProps,
+    'data' | 'value' | 'onChange' | 'labelField' | 'valueField' | 'disable' | 'ref'
+  > {
+  ref?: Ref<IDropdownRef>;
+  data?: OptionRow<V>[];
+  value?: V;
+  /** Called with the whole row picked; callers store its `value`. */
+  onChange: (row: OptionRow<V>) => void;
+  label?: string;
+  isOptional?: boolean;
+  error?: string;
+  showError?: boolean;
+  labelChild?: ReactNode;
+  disabled?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  dropdownContainerStyle?: StyleProp<ViewStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+}
+
+export function Select<V = string>({
+  ref,
+  data = [],
+  value,
+  onChange,
+  label,
+  isOptional = false,
+  error,
+  showError = true,
+  labelChild,
+  disabled = false,
+  containerStyle,
+  dropdownContainerStyle,
+  itemTextStyle,
+  ...dropdownProps
+}: SelectProps<V>) {
+  const hasError = !!error;
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Label
+        label={label ?? ''}
+        active
+        isOptional={isOptional}
+        hasError={hasError && showError}
+        disabled={disabled}
+      >
+        {labelChild}
+      </Label>
+      <Dropdown
+        ref={ref as DropdownProps['ref']}
+        data={data}
+        labelField="label"
+        valueField="value"
+        value={value ?? null}
+        onChange={onChange}
+        disable={disabled}
+        style={[styles.dropdown, hasError && styles.dropdownError, dropdownContainerStyle]}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={[styles.text, styles.selectedText, itemTextStyle]}
+        itemTextStyle={[styles.text, itemTextStyle]}
+        itemContainerStyle={styles.item}
+        {...dropdownProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    height: Design.inputHeight,
+    marginBottom: 28,
+    justifyContent: 'space-between',
+  },
+  dropdown: {
+    width: '100%',
+    marginTop: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: borderColor,
+  },
+  dropdownError: { borderBottomWidth: 3, borderBottomColor: danger },
+  placeholder: { color: grey, fontSize: 18 },
+  text: { fontSize: 18, color: readableDark, textAlignVertical: 'center' },
+  selectedText: { paddingTop: 7 },
+  item: { height: Design.inputHeight, justifyContent: 'center', alignItems: 'flex-start' },
+});
+
+export default Select;
