@@ -1,2 +1,11 @@
 // Component tests run with the same platform fakes as state tests.
+
+// The app loads its fonts before the first screen; in tests they count as loaded,
+// so icons draw at once instead of updating after a load outside `act`.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 export {};
