@@ -8,11 +8,10 @@ import { borderColor, danger, grey, readableDark } from './theme/colors';
 
 type DropdownProps = ComponentProps<typeof Dropdown>;
 
-export interface SelectProps<V = string>
-  extends Omit<
-    DropdownProps,
-    'data' | 'value' | 'onChange' | 'labelField' | 'valueField' | 'disable' | 'ref'
-  > {
+export interface SelectProps<V = string> extends Omit<
+  DropdownProps,
+  'data' | 'value' | 'onChange' | 'labelField' | 'valueField' | 'disable' | 'ref'
+> {
   ref?: Ref<IDropdownRef>;
   data?: OptionRow<V>[];
   value?: V;

@@ -8,6 +8,9 @@ export type { SwipeableRowHandle, SwipeableRowProps } from '../SwipeableRow';
 // Gestures cannot run under jest: each mounted row registers here in mount order, so a test
 // can swipe it open or shut and read how far it is open.
 export interface FakeSwipeableRow {
+  /** A finger starts dragging the row and has not let go yet. */
+  beginSwipe(): void;
+  /** A whole swipe, from touch to the row settling open (or shut). */
   swipeOpen(): void;
   swipeClose(): void;
   offset: Animated.Value;
@@ -35,15 +38,17 @@ export function SwipeableRow({
     done?.();
   };
   // The registered entry stays put; what it does follows the row's latest props.
-  const actions = useRef({ open: () => {}, close: () => {} });
+  const actions = useRef({ begin: () => {}, open: () => {}, close: () => {} });
   useEffect(() => {
     actions.current = {
+      begin: () => onSwipeStart?.(),
       open: () => swipe(rightWidth, onOpen),
       close: () => swipe(0, onClose),
     };
   });
   useEffect(() => {
     const entry: FakeSwipeableRow = {
+      beginSwipe: () => actions.current.begin(),
       swipeOpen: () => actions.current.open(),
       swipeClose: () => actions.current.close(),
       offset,
