@@ -139,8 +139,17 @@ function reportFailure({ message, config, response }: FailureParts): void {
 export class ApiServiceClass {
   token: string | null = null;
 
+  private tokenListeners = new Set<() => void>();
+
   setToken = (token?: string | null): void => {
     this.token = token ? token : null;
+    for (const listener of [...this.tokenListeners]) listener();
+  };
+
+  /** Lets requests that wait for start-up go on once the token is installed. */
+  onTokenChange = (listener: () => void): (() => void) => {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
   };
 
   setupHttpClient = (): HttpClient => {

@@ -4,9 +4,11 @@ import {
   type Pagination,
   SortDirections,
 } from '../../../core/constants';
-import { type FetchState, type FetchStates, toFetchState } from '../../../core/requests/fetchState';
+import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
 import { storedSliceOf } from '../../../core/store/rehydrate';
+import { foldFetchStates } from '../../../core/requests/foldFetchStates';
+import { CREATE_CLIENT, UPDATE_CLIENT } from './types';
 
 export interface ClientsState {
   clients: Record<string, Record<string, unknown>>;
@@ -17,7 +19,7 @@ export interface ClientsState {
   getClientsPagination: Pagination;
   archivedSort: { column: string; direction: string };
   createClientFetch: FetchState;
-  updateClientFetches: FetchStates;
+  updateClientFetch: FetchState;
 }
 
 export const initialState: ClientsState = {
@@ -29,10 +31,16 @@ export const initialState: ClientsState = {
   getClientsPagination: DEFAULT_PAGINATION,
   archivedSort: { column: 'name_alias', direction: SortDirections.ASC },
   createClientFetch: toFetchState(),
-  updateClientFetches: {},
+  updateClientFetch: toFetchState(),
 };
 
-export const clientsReducer = createSliceReducer<ClientsState>(initialState, (_draft, action) => {
+const fetchFields = [
+  [CREATE_CLIENT, 'createClientFetch'],
+  [UPDATE_CLIENT, 'updateClientFetch'],
+] as const;
+
+export const clientsReducer = createSliceReducer<ClientsState>(initialState, (draft, action) => {
+  foldFetchStates(draft, action, fetchFields);
   if (action.type === LOGOUT) return initialState;
   const stored = storedSliceOf<ClientsState>(action, 'clients');
   // Only the records survive a restart; fetch states and view settings start fresh.

@@ -2,6 +2,8 @@ import { LOGOUT } from '../../../core/constants';
 import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
 import { storedSliceOf } from '../../../core/store/rehydrate';
+import { foldFetchStates } from '../../../core/requests/foldFetchStates';
+import { CREATE_SESSION, UPDATE_SESSION } from './types';
 
 export interface SessionsState {
   usedSessions: Record<string, Record<string, unknown>>;
@@ -21,7 +23,13 @@ export const initialState: SessionsState = {
   updateSessionFetch: toFetchState(),
 };
 
-export const sessionsReducer = createSliceReducer<SessionsState>(initialState, (_draft, action) => {
+const fetchFields = [
+  [CREATE_SESSION, 'createSessionFetch'],
+  [UPDATE_SESSION, 'updateSessionFetch'],
+] as const;
+
+export const sessionsReducer = createSliceReducer<SessionsState>(initialState, (draft, action) => {
+  foldFetchStates(draft, action, fetchFields);
   if (action.type === LOGOUT) return initialState;
   const stored = storedSliceOf<SessionsState>(action, 'sessions');
   // Only the records survive a restart; fetch states and view settings start fresh.

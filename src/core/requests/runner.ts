@@ -1,0 +1,208 @@
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
+
+import { analyticsClient } from '../analytics/analyticsClient';
+import { captureException } from '../analytics/crashReports';
+import { ApiService, type HttpAnswer, isHttpError } from '../api/ApiService';
+import { dispatchIncrementRequestErrors, dispatchLogout } from '../auth/actions';
+import { selectNumRequestErrors, selectToken } from '../auth/selectors';
+import { SET_SETUP_COMPLETE } from '../auth/types';
+import { Design, Strings } from '../constants';
+import { selectMe } from '../me/selectors';
+import { selectIsOffline } from '../network/selectors';
+import type { RootState } from '../store/rootState';
+import { debugWarn } from '../../platform/debugLog';
+import type { FetchState } from './fetchState';
+import type { Meta, RequestAction, RequestActionSet } from './requestFamily';
+
+export type FetchSelector = (state: RootState) => FetchState | undefined;
+
+export interface RequestRunnerOptions {
+  /** Starts the HTTP call for the base action and gives its answer. */
+  fetch: (action: RequestAction) => Promise<HttpAnswer> | HttpAnswer;
+  actions: RequestActionSet;
+  fetchSelector?: (action: RequestAction) => FetchSelector;
+  analytics?: (action: RequestAction) => [string, Record<string, unknown>?];
+  analyticsEvent?: [string, string[]];
+  /** A sign-in request: it does not wait for start-up. */
+  isAuthAction?: boolean;
+  minFetchTime?: number;
+}
+
+export interface EnvelopeResult {
+  success: boolean;
+  data: unknown;
+  message: string;
+  errors?: Record<string, string>;
+}
+
+const asRecord = (value: unknown): Record<string, unknown> | undefined =>
+  value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+const copy = (value: unknown): unknown => {
+  if (Array.isArray(value)) return [...value];
+  const record = asRecord(value);
+  return record ? { ...record } : value;
+};
+
+export function getEnvelopeResult(body: unknown): EnvelopeResult {
+  const envelope = body === undefined || body === null ? { success: false } : asRecord(body) ?? {};
+  const data = envelope.data;
+  const message = typeof envelope.message === 'string' ? envelope.message : '';
+  const list = asRecord(data)?.errors;
+  let errors: Record<string, string> | undefined;
+  if (Array.isArray(list) && list.length > 0) {
+    errors = {};
+    for (const item of list) {
+      const entry = asRecord(item);
+      if (entry && entry.param !== undefined) errors[String(entry.param)] = String(entry.msg ?? '');
+    }
+  }
+  return { success: envelope.success === true, data, message, errors };
+}
+
+export function getErrorMessage(error: unknown): string {
+  const ownMessage = error instanceof Error ? error.message : undefined;
+  if (ownMessage === Strings.networkError) return Strings.networkError;
+  captureException(error);
+  const response = isHttpError(error) ? error.response : undefined;
+  const serverMessage = asRecord(response?.data)?.message;
+  if (typeof serverMessage === 'string' && serverMessage !== '') return serverMessage;
+  if (response?.status === 502 || response?.status === 504) return Strings.gatewayTimeoutError;
+  return Strings.defaultError;
+}
+
+export function* handle401(error: unknown): Generator<unknown, void, any> {
+  if (yield select(selectIsOffline)) return;
+  if (!isHttpError(error) || error.response.status !== 401) return;
+  const me = yield select(selectMe);
+  const token = yield select(selectToken);
+  if (!me && !token) return;
+  const count: number = yield select(selectNumRequestErrors);
+  if ((count ?? 0) < 2) yield put(dispatchIncrementRequestErrors());
+  else yield put(dispatchLogout());
+}
+
+export function* waitForMinLoadTime(
+  start: number,
+  minimum: number = Design.minFetchTime,
+): Generator<unknown, void, unknown> {
+  const elapsed = Date.now() - start;
+  if (elapsed < minimum) yield delay(minimum - elapsed);
+}
+
+function tokenChangeChannel(): EventChannel<true> {
+  return eventChannel((emit) => ApiService.onTokenChange(() => emit(true)));
+}
+
+const isReadyForRequests = (state: RootState): boolean =>
+  state.auth.setupComplete && !!state.auth.token && ApiService.token === state.auth.token;
+
+/**
+ * Holds a request until start-up is complete and a token is stored and installed. It looks
+ * again after every action and every token change, so a request made just after a logout
+ * goes out after the next sign-in instead of waiting for ever.
+ */
+export function* waitForStartup(): Generator<unknown, void, any> {
+  while (!(yield select(isReadyForRequests))) {
+    const channel = tokenChangeChannel();
+    try {
+      yield race([take('*'), take(channel)]);
+    } finally {
+      channel.close();
+    }
+  }
+}
+
+export function* shouldFetchRun(
+  force: unknown,
+  selector: FetchSelector | undefined,
+  timeout: number = Design.fetchTimeout,
+): Generator<unknown, boolean, any> {
+  if (force) return true;
+  const askedAt = Date.now();
+  if (!(yield select(selectMe))) yield take(SET_SETUP_COMPLETE);
+  const record: FetchState | undefined = selector ? yield select(selector) : undefined;
+  if (!record) return true;
+  if (record.pending) return false;
+  if (record.success && record.time && askedAt <= record.time + timeout) return false;
+  return true;
+}
+
+function analyticsOf(action: RequestAction, options: RequestRunnerOptions) {
+  if (options.analytics) {
+    const [name, properties] = options.analytics(action);
+    return { name, properties: properties ?? {} };
+  }
+  if (options.analyticsEvent && options.analyticsEvent.length > 0) {
+    const [name, keys] = options.analyticsEvent;
+    const payload = asRecord(action.payload) ?? {};
+    const properties: Record<string, unknown> = {};
+    for (const key of keys) if (key in payload) properties[key] = payload[key];
+    return { name, properties };
+  }
+  return undefined;
+}
+
+export function* runFetch(
+  action: RequestAction,
+  options: RequestRunnerOptions,
+): Generator<unknown, void, any> {
+  const { actions } = options;
+  if (!actions?.pending) {
+    debugWarn('missing args');
+    return;
+  }
+  if (options.fetchSelector) {
+    const record: FetchState | undefined = yield select(options.fetchSelector(action));
+    if (record?.pending) return;
+  }
+  const start = Date.now();
+  const event = analyticsOf(action, options);
+  if (event) analyticsClient.track(event.name, event.properties);
+  yield put(actions.pending(copy(action.payload), copy(action.meta) as Meta));
+
+  if (!options.isAuthAction) yield call(waitForStartup);
+
+  let body: unknown;
+  let errorText: string | undefined;
+  try {
+    const answer: HttpAnswer = yield call(() => Promise.resolve(options.fetch(action)));
+    body = answer?.data;
+  } catch (error) {
+    body = { success: false };
+    errorText = getErrorMessage(error);
+    yield call(handle401, error);
+  }
+  const result = getEnvelopeResult(body);
+
+  yield call(waitForMinLoadTime, start, options.minFetchTime ?? Design.minFetchTime);
+
+  const meta = (copy(action.meta) as Meta | undefined) ?? {};
+  if (result.success) {
+    yield put(actions.success(result.data, { ...meta, message: result.message }));
+  } else {
+    yield put(
+      actions.error({ message: errorText ?? result.message, errors: result.errors }, meta),
+    );
+  }
+}
+
+/** The runner routine of a read: skipped while its data is fresh. */
+export function get(options: RequestRunnerOptions) {
+  return function* runRead(action: RequestAction): Generator<unknown, void, any> {
+    const run: boolean = options.isAuthAction
+      ? true
+      : yield call(shouldFetchRun, action.meta?.force, options.fetchSelector?.(action));
+    if (run) yield call(runFetch, action, options);
+  };
+}
+
+/** The runner routine of a write: never skipped for freshness. */
+export function post(options: RequestRunnerOptions) {
+  return function* runWrite(action: RequestAction): Generator<unknown, void, any> {
+    yield call(runFetch, action, options);
+  };
+}
