@@ -29,6 +29,11 @@ export const fakes = {
       '../src/platform/buildSettings',
     ).buildSettings;
   },
+  get connectivity() {
+    return mockOf<typeof import('../src/platform/__mocks__/connectivity')>(
+      '../src/platform/connectivity',
+    ).fakeConnectivity;
+  },
   get debugLines() {
     return mockOf<typeof import('../src/platform/__mocks__/debugLog')>('../src/platform/debugLog')
       .debugLines;

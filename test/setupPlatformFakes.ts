@@ -8,3 +8,5 @@ jest.mock('../src/platform/analytics');
 jest.mock('../src/platform/crashReporting');
 jest.mock('../src/platform/SwipeableRow');
 jest.mock('../src/platform/KeyboardAwareScrollView');
+jest.mock('../src/platform/connectivity');
+jest.mock('../src/platform/imageUpload');

@@ -1,4 +1,4 @@
-import type { Middleware } from 'redux';
+import type { Middleware, UnknownAction } from 'redux';
 
 import { initialState, storeFactory } from '../src/core/store/storeFactory';
 import type { RootState } from '../src/core/store/rootState';
@@ -36,7 +36,7 @@ export function makeTestStore() {
     actions,
     rehydrated,
     state: (): RootState => store.getState(),
-    dispatch: (action: RecordedAction) => store.dispatch(action),
+    dispatch: (action: RecordedAction) => store.dispatch(action as unknown as UnknownAction),
     types: () => actions.map((a) => a.type),
     ofType: (type: string) => actions.filter((a) => a.type === type),
   };
