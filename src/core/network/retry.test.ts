@@ -1,0 +1,143 @@
+import { fakes } from '../../../test/fakes';
+import {
+  type LocalServer,
+  loadApiServiceAgainst,
+  sendJson,
+  startLocalServer,
+} from '../../../test/localServer';
+import { advance, resetFakes, signIn, until } from '../../../test/sagaTesting';
+import { makeTestStore } from '../../../test/storeHarness';
+import { createClientActions } from '../../clients/state/clients/actions';
+import { CREATE_CLIENT } from '../../clients/state/clients/types';
+import { dispatchLogout } from '../auth/actions';
+import {
+  dispatchAddRetryObject,
+  dispatchClearRetryState,
+  dispatchConnectivityChanged,
+  dispatchRetryAll,
+} from './actions';
+import { selectNumberOfRetryItems } from './selectors';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer((request, response) => {
+    const body = request.body ? JSON.parse(request.body) : {};
+    if (body.name === 'refuse me') {
+      sendJson(response, 422, { success: false, message: 'Name taken' });
+    } else {
+      sendJson(response, 200, { success: true, data: { id: 1, ...body } });
+    }
+  });
+  loadApiServiceAgainst(server.url);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  resetFakes();
+  server.requests.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+async function storeWithQueue(items: Parameters<typeof dispatchAddRetryObject>[]) {
+  const t = makeTestStore();
+  await t.rehydrated;
+  signIn(t);
+  for (const item of items) t.dispatch(dispatchAddRetryObject(...item));
+  return t;
+}
+
+/** Moves time on until the replay has reported. */
+async function finishReplay(t: Awaited<ReturnType<typeof storeWithQueue>>) {
+  for (let i = 0; i < 40 && !t.state().network.retryFetch.success; i += 1) await advance(210);
+  expect(t.state().network.retryFetch.success).toBe(true);
+}
+
+const sent = () =>
+  server.requests.map((r) =>
+    `${r.method} ${r.url} ${JSON.parse(r.body || '{}').name ?? ''}`.trim(),
+  );
+
+test('a mixed queue is sent in order; the refused item stays and the report counts the rest', async () => {
+  const t = await storeWithQueue([
+    ['createClient', { name: 'A' }],
+    ['createClient', { name: 'refuse me' }],
+    ['createClient', { name: 'C' }],
+    ['updateClient', { name: 'D' }, { clientId: 5 }],
+    ['createSession', { price: 20 }, { clientId: 5 }],
+    ['updateSessionType', { name: 'E' }, { sessionTypeId: 9 }],
+  ]);
+  t.dispatch(dispatchRetryAll());
+  await finishReplay(t);
+
+  expect(sent()).toEqual([
+    'POST /clients-v2 A',
+    'POST /clients-v2 refuse me',
+    'POST /clients-v2 C',
+    'PATCH /clients-v2/5 D',
+    'POST /client-sessions-v2/5',
+    'PATCH /session-types/9 E',
+  ]);
+  expect(t.state().network.retryFetch.message).toBe('Synced 5/6 items.');
+  expect(t.state().network.retry.createClient).toEqual([[{ name: 'refuse me' }, {}]]);
+  expect(selectNumberOfRetryItems(t.state())).toBe(1);
+});
+
+test('a replay that sends nothing reports nothing', async () => {
+  const t = await storeWithQueue([['createClient', { name: 'refuse me' }]]);
+  t.dispatch(dispatchRetryAll());
+  await finishReplay(t);
+  expect(t.state().network.retryFetch.message).toBe('');
+});
+
+test('a form’s own create of the same kind neither drops the queued item nor counts for it', async () => {
+  const t = await storeWithQueue([['createClient', { name: 'Queued' }]]);
+  t.dispatch(createClientActions.base({ name: 'refuse me' }, {}));
+  t.dispatch(dispatchRetryAll());
+  await finishReplay(t);
+
+  expect(sent()).toEqual(['POST /clients-v2 refuse me', 'POST /clients-v2 Queued']);
+  expect(t.ofType(CREATE_CLIENT.error)).toHaveLength(1);
+  expect(t.ofType(CREATE_CLIENT.success)).toHaveLength(1);
+  expect(t.state().network.retry.createClient).toEqual([]);
+  expect(t.state().network.retryFetch.message).toBe('Synced 1/1 items.');
+});
+
+test('after the queue is discarded mid-replay, removals find nothing and new items stay', async () => {
+  const t = await storeWithQueue([
+    ['createClient', { name: 'A' }],
+    ['createClient', { name: 'B' }],
+  ]);
+  t.dispatch(dispatchRetryAll());
+  await until(() => server.requests.length === 1);
+  t.dispatch(dispatchClearRetryState());
+  t.dispatch(dispatchAddRetryObject('createClient', { name: 'Later' }));
+  await finishReplay(t);
+  expect(sent()).toEqual(['POST /clients-v2 A', 'POST /clients-v2 B']);
+  expect(t.state().network.retry.createClient).toEqual([[{ name: 'Later' }, {}]]);
+});
+
+test('logout stops the replay', async () => {
+  const t = await storeWithQueue([
+    ['createClient', { name: 'A' }],
+    ['createClient', { name: 'B' }],
+  ]);
+  t.dispatch(dispatchRetryAll());
+  await until(() => server.requests.length === 1);
+  t.dispatch(dispatchLogout());
+  for (let i = 0; i < 10; i += 1) await advance(210);
+  expect(server.requests).toHaveLength(1);
+  expect(t.state().network.retryFetch.pending).toBe(false);
+});
+
+test('the connectivity watcher feeds the offline slice', async () => {
+  const t = makeTestStore();
+  await t.rehydrated;
+  fakes.connectivity.setOnline(false);
+  expect(t.state().offline.isConnected).toBe(false);
+  fakes.connectivity.setOnline(true);
+  expect(t.state().offline.isConnected).toBe(true);
+  t.dispatch(dispatchConnectivityChanged(false));
+  expect(t.state().offline.isConnected).toBe(false);
+});

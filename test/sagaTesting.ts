@@ -1,0 +1,47 @@
+import { setupUser } from '../src/core/analytics/identity';
+import { dispatchSetSetupComplete } from '../src/core/auth/actions';
+import { POST_LOGIN } from '../src/core/auth/types';
+import type { Me } from '../src/core/me/Me';
+import { fakes } from './fakes';
+import { makeTestStore } from './storeHarness';
+
+const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
+
+/** Lets real I/O (loopback HTTP) and promise chains run while the clock stays faked. */
+export async function realTicks(count = 30): Promise<void> {
+  for (let i = 0; i < count; i += 1) await new Promise<void>((r) => realSetImmediate(r));
+}
+
+/** Lets I/O run, then moves the fake clock on. */
+export async function advance(ms: number): Promise<void> {
+  await realTicks();
+  jest.advanceTimersByTime(ms);
+  await realTicks();
+}
+
+/** Waits, in real time, until the condition holds (for answers that cross loopback). */
+export async function until(condition: () => boolean, label = 'condition'): Promise<void> {
+  for (let i = 0; i < 2000; i += 1) {
+    if (condition()) return;
+    await realTicks(1);
+  }
+  throw new Error(`timed out waiting for ${label}`);
+}
+
+export const demoUser: Me = { id: 7, email: 'ann@example.com', name: 'Ann' };
+
+/** What a finished sign-in looks like once the set-up watcher has run. */
+export function signIn(t: ReturnType<typeof makeTestStore>, token = 'token-7', me = demoUser) {
+  t.dispatch({ type: POST_LOGIN.success, payload: { token, me }, meta: { message: '' } });
+  setupUser(me, token);
+  t.dispatch(dispatchSetSetupComplete(true));
+}
+
+export function resetFakes() {
+  fakes.analytics.reset();
+  fakes.crashReporting.reset();
+  fakes.storage.reset();
+  fakes.secureStore.reset();
+  fakes.connectivity.reset();
+  fakes.debugLines.length = 0;
+}
