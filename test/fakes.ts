@@ -43,4 +43,62 @@ export const fakes = {
       '../src/platform/SwipeableRow',
     ).fakeSwipeableRows;
   },
+  get splashScreen() {
+    return mockOf<typeof import('../src/platform/__mocks__/splashScreen')>(
+      '../src/platform/splashScreen',
+    ).fakeSplashScreen;
+  },
+  get fonts() {
+    return mockOf<typeof import('../src/platform/__mocks__/fonts')>('../src/platform/fonts')
+      .fakeFonts;
+  },
+  get images() {
+    return mockOf<typeof import('../src/platform/__mocks__/images')>('../src/platform/images')
+      .fakeImages;
+  },
+  get updates() {
+    return mockOf<typeof import('../src/platform/__mocks__/updates')>('../src/platform/updates')
+      .fakeUpdates;
+  },
+  get screenOrientation() {
+    return mockOf<typeof import('../src/platform/__mocks__/screenOrientation')>(
+      '../src/platform/screenOrientation',
+    ).fakeScreenOrientation;
+  },
+  get appState() {
+    return mockOf<typeof import('../src/platform/__mocks__/appState')>('../src/platform/appState')
+      .fakeAppState;
+  },
+  get notifications() {
+    return mockOf<typeof import('../src/platform/__mocks__/notifications')>(
+      '../src/platform/notifications',
+    ).fakeNotifications;
+  },
+  get trackingPermission() {
+    return mockOf<typeof import('../src/platform/__mocks__/trackingPermission')>(
+      '../src/platform/trackingPermission',
+    ).fakeTrackingPermission;
+  },
+  get facebookSdk() {
+    return mockOf<typeof import('../src/platform/__mocks__/facebookSdk')>(
+      '../src/platform/facebookSdk',
+    ).fakeFacebookSdk;
+  },
+  get appVersion() {
+    return mockOf<typeof import('../src/platform/__mocks__/appVersion')>(
+      '../src/platform/appVersion',
+    ).fakeAppVersion;
+  },
+  get haptics() {
+    return mockOf<typeof import('../src/platform/__mocks__/haptics')>('../src/platform/haptics')
+      .fakeHaptics;
+  },
+  get links() {
+    return mockOf<typeof import('../src/platform/__mocks__/links')>('../src/platform/links')
+      .fakeLinks;
+  },
+  get alerts() {
+    return mockOf<typeof import('../src/platform/__mocks__/alerts')>('../src/platform/alerts')
+      .fakeAlerts;
+  },
 };

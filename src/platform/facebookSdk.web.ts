@@ -1,0 +1,2 @@
+// The Facebook SDK has no browser build.
+export function setupFacebookSdk(_appId: string): void {}
