@@ -1,0 +1,18 @@
+import type { CellContext } from '@tanstack/react-table';
+import { useSelector } from 'react-redux';
+
+import { selectSessionTypesList } from '../sessions/state/sessionTypes/selectors';
+import { Text } from './Text';
+import { sharedStyles } from './theme/sharedStyles';
+
+export type SessionTypeColumnProps<T> = CellContext<T, unknown>;
+
+/** The name of the row's session type, "-" when it has none or the type is not loaded. */
+export function SessionTypeColumn<T>({ row }: SessionTypeColumnProps<T>) {
+  const sessionTypes = useSelector(selectSessionTypesList);
+  const id = (row.original as { session_type_id?: unknown }).session_type_id;
+  const name = id ? sessionTypes.find((type) => type.id === id)?.name : undefined;
+  return <Text style={sharedStyles.textSm}>{name || '-'}</Text>;
+}
+
+export default SessionTypeColumn;
