@@ -1,3 +1,4 @@
+/* global __dirname */
 // Draws the app's bundled pictures (weather backgrounds, placeholder avatar, logos, the
 // about mark and the add image) into src/assets/images/. Run: node scripts/makeImages.js
 const path = require('path');
