@@ -1,0 +1,57 @@
+import { parseArgs } from 'node:util';
+
+import { buildServer, DEFAULT_APP_LINK } from './buildServer';
+import { DEMO_ACCOUNT } from './store';
+
+const USAGE = `Velmora development server
+
+  npx tsx server/main.ts [--port 4000] [--data server/data/dev.json] [--app-link ${DEFAULT_APP_LINK}]
+
+  --port      port on 127.0.0.1 (default 4000; 0 picks a free one)
+  --data      JSON file to load the state from and save it to (default: memory only)
+  --app-link  the app's return link for the calendar connection pages
+              (default ${DEFAULT_APP_LINK})
+
+Development routes (not part of the real API):
+  GET    /__dev/outbox[?to=ADDRESS]   mails the real server would have sent
+  DELETE /__dev/outbox                empty the outbox
+`;
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '4000' },
+      data: { type: 'string' },
+      'app-link': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`--port must be a port number, not "${values.port}"`);
+  }
+
+  const app = await buildServer({ dataFile: values.data, appLink: values['app-link'] });
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
+
+  console.log(`Velmora development server on ${url}`);
+  console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
+  console.log(`Outbox: ${url}__dev/outbox${values.data ? `   Data file: ${values.data}` : ''}`);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
