@@ -1,0 +1,94 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEMO_ACCOUNT } from './store';
+import { GOOD_PASSWORD, startTestServer } from './testing';
+
+let folder: string;
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'velmora-server-'));
+});
+
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+test('the state is saved to the data file and a new server carries on from it', async () => {
+  const dataFile = join(folder, 'nested', 'dev.json');
+  const first = await startTestServer({ dataFile });
+  const { token } = (await first.signUp()).body.data;
+  await first.call('PATCH', '/me', { currency: 'EUR' }, token);
+  await first.app.close();
+
+  const saved = readFileSync(dataFile, 'utf8');
+  expect(saved).not.toContain(token);
+  expect(saved).not.toContain(GOOD_PASSWORD);
+
+  const second = await startTestServer({ dataFile });
+  try {
+    const me = await second.call('GET', '/me-v2', undefined, token);
+    expect(me.body.data.me).toMatchObject({ email: 'ada@example.test', currency: 'EUR' });
+    await expect(second.logIn('ada@example.test', GOOD_PASSWORD)).resolves.toEqual(
+      expect.any(String),
+    );
+    await expect(second.logIn()).resolves.toEqual(expect.any(String));
+  } finally {
+    await second.app.close();
+  }
+});
+
+test('the request log names method, route and status only', async () => {
+  const lines: string[] = [];
+  const server = await startTestServer({ log: (line) => lines.push(line) });
+  try {
+    const token = await server.logIn();
+    await server.call('GET', '/session-types-v2?search=secret-word', undefined, token);
+    const activation = `${server.url}/activate/${'a'.repeat(32)}`;
+    await fetch(activation);
+    await server.call('GET', '/no-such-thing?x=1');
+    expect(lines).toEqual([
+      'POST /connect/login 200',
+      'GET /session-types-v2 200',
+      'GET /activate/:token 200',
+      'GET /no-such-thing 404',
+    ]);
+    expect(lines.join('\n')).not.toContain(DEMO_ACCOUNT.password);
+  } finally {
+    await server.app.close();
+  }
+});
+
+test.each([
+  ['http://localhost:8081', 'http://localhost:8081'],
+  ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+  ['https://example.com', null],
+])('a browser page from %s gets CORS header %s', async (origin, allowed) => {
+  const server = await startTestServer();
+  try {
+    const answer = await fetch(`${server.url}/me`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  } finally {
+    await server.app.close();
+  }
+});
+
+test('a bodiless post marked as JSON is read as an empty body', async () => {
+  const server = await startTestServer();
+  try {
+    const token = await server.logIn();
+    const answer = await fetch(`${server.url}/connect/google-disconnect`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    });
+    expect(await answer.json()).toMatchObject({ success: true });
+  } finally {
+    await server.app.close();
+  }
+});

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './buildServer';
+import type { Mail } from './outbox';
+import { DEMO_ACCOUNT } from './store';
+
+export interface Answer {
+  status: number;
+  body: { success: boolean; message: string; data: any };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** e.g. "http://127.0.0.1:54321", no trailing slash */
+  url: string;
+  call(method: string, url: string, body?: unknown, token?: string): Promise<Answer>;
+  logIn(email?: string, password?: string): Promise<string>;
+  signUp(fields?: Record<string, unknown>): Promise<Answer>;
+  mails(to?: string): Promise<Mail[]>;
+}
+
+export const GOOD_PASSWORD = 'Sunny#Day42';
+
+/** A server with the demo seed on a free loopback port, quiet on the console. */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const app = await buildServer({ printMails: false, log: false, ...options });
+
+  // Real HTTP on loopback: fastify's inject pulls in a module that jest cannot load.
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  const call: TestServer['call'] = async (method, path, body, token) => {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const answer = await fetch(`${url}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, body: await answer.json() };
+  };
+
+  return {
+    app,
+    url,
+    call,
+    async logIn(email = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password) {
+      const answer = await call('POST', '/connect/login', { email, password });
+      if (!answer.body.success) throw new Error(`log-in failed: ${answer.body.message}`);
+      return answer.body.data.token as string;
+    },
+    signUp: (fields = {}) =>
+      call('POST', '/connect/signup', {
+        name: 'Ada Trainer',
+        email: 'ada@example.test',
+        industry: 'Yoga',
+        company: '',
+        password: GOOD_PASSWORD,
+        confirmPassword: GOOD_PASSWORD,
+        tz: 'Europe/Rome',
+        has_accepted_terms: true,
+        ...fields,
+      }),
+    async mails(to) {
+      const answer = await call('GET', `/__dev/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`);
+      return answer.body.data.mails as Mail[];
+    },
+  };
+}
