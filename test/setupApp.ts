@@ -1,5 +1,8 @@
 // Component tests run with the same platform fakes as state tests.
 
+// Navigators draw inside the gesture library's root view; its native side is mocked.
+import 'react-native-gesture-handler/jestSetup';
+
 // The app loads its fonts before the first screen; in tests they count as loaded,
 // so icons draw at once instead of updating after a load outside `act`.
 jest.mock('expo-font', () => ({
@@ -7,5 +10,3 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-
-export {};

@@ -1,0 +1,62 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+
+import { Design } from '../../core/constants';
+import { primaryColor, tertiaryColor } from '../../ui/theme/colors';
+import { sharedStyles } from '../../ui/theme/sharedStyles';
+import { CalendarTabStack, ClientListStack, ProfileStack, StatsStack } from './tabStacks';
+import { CalendarTabIcon, ClientListTabIcon, ProfileTabIcon, StatsTabIcon } from './TabIcons';
+
+const Tabs = createBottomTabNavigator();
+
+/** The signed-in app: four tabs, each with its own stack; the Calendar tab comes first. */
+export function AuthedStack() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="CalendarTab"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: primaryColor,
+        tabBarInactiveTintColor: tertiaryColor,
+        tabBarStyle: sharedStyles.tabBar,
+        tabBarItemStyle: sharedStyles.tabBarTab,
+        tabBarIconStyle: sharedStyles.tabBarIcon,
+        tabBarLabelStyle: [
+          sharedStyles.text,
+          sharedStyles.semiBold,
+          sharedStyles.tabBarLabel,
+          styles.label,
+          Design.isTablet ? styles.tabletLabel : null,
+        ],
+      }}
+    >
+      <Tabs.Screen
+        name="CalendarTab"
+        component={CalendarTabStack}
+        options={{ tabBarLabel: 'Calendar', tabBarIcon: CalendarTabIcon }}
+      />
+      <Tabs.Screen
+        name="ClientListTab"
+        component={ClientListStack}
+        options={{ tabBarLabel: 'Clients', tabBarIcon: ClientListTabIcon }}
+      />
+      <Tabs.Screen
+        name="StatsTab"
+        component={StatsStack}
+        options={{ tabBarLabel: 'Stats', tabBarIcon: StatsTabIcon }}
+      />
+      <Tabs.Screen
+        name="ProfileTab"
+        component={ProfileStack}
+        options={{ tabBarLabel: 'More', tabBarIcon: ProfileTabIcon }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+export default AuthedStack;
+
+const styles = StyleSheet.create({
+  label: { letterSpacing: 0.7 },
+  tabletLabel: { marginLeft: 20, textAlign: 'center', paddingTop: 10 },
+});

@@ -1,0 +1,26 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { defaultNavOptions, withRouteTitles } from './navOptions';
+import { welcomeScreens } from './screens';
+
+const Stack = createStackNavigator();
+
+/** The sign-in screens, shown while nobody is signed in. */
+export function WelcomeStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="WelcomeScreen"
+      screenOptions={withRouteTitles(defaultNavOptions)}
+    >
+      <Stack.Screen
+        name="WelcomeScreen"
+        component={welcomeScreens.WelcomeScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="ForgotPasswordScreen" component={welcomeScreens.ForgotPasswordScreen} />
+      <Stack.Screen name="OtpLoginScreen" component={welcomeScreens.OtpLoginScreen} />
+    </Stack.Navigator>
+  );
+}
+
+export default WelcomeStack;

@@ -1,0 +1,7 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/** The root navigation container, filled when it mounts. */
+export const navigationRef = createNavigationContainerRef();
+
+/** True once the container reports ready; never set back. */
+export const isReadyRef: { current: boolean | null } = { current: null };

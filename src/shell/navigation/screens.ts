@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Each stack's screens by route name, in registration order. A screen still shown by the
+// placeholder is swapped for its own component here, and nowhere else.
+type ScreenTable = Record<string, ComponentType<any>>;
+
+export const welcomeScreens = {
+  WelcomeScreen: PlaceholderScreen,
+  ForgotPasswordScreen: PlaceholderScreen,
+  OtpLoginScreen: PlaceholderScreen,
+} satisfies ScreenTable;
+
+/** Registered in the Calendar, Clients and Stats stacks alike. */
+export const eventGroupScreens = {
+  CreateCalendarEventScreen: PlaceholderScreen,
+  CalendarEventScreen: PlaceholderScreen,
+} satisfies ScreenTable;
+
+/** Registered in the Calendar, Clients and Stats stacks alike, after the event group. */
+export const clientGroupScreens = {
+  ClientDetailScreen: PlaceholderScreen,
+  CreateClientScreen: PlaceholderScreen,
+  CreateSessionScreen: PlaceholderScreen,
+} satisfies ScreenTable;
+
+export const calendarScreens = {
+  first: { CalendarScreen: PlaceholderScreen },
+  afterGroups: { ProcessedEventsScreen: PlaceholderScreen },
+} satisfies Record<string, ScreenTable>;
+
+export const clientListScreens = {
+  first: { ClientListScreen: PlaceholderScreen },
+  afterGroups: {
+    ImportClientsScreen: PlaceholderScreen,
+    ArchivedClientsScreen: PlaceholderScreen,
+  },
+} satisfies Record<string, ScreenTable>;
+
+export const statsScreens = {
+  // The Stats tab's route shows the dashboard.
+  first: { StatsScreen: PlaceholderScreen },
+  afterGroups: {},
+} satisfies Record<string, ScreenTable>;
+
+export const profileScreens = {
+  SettingsScreen: PlaceholderScreen,
+  EditProfileScreen: PlaceholderScreen,
+  SessionTypesScreen: PlaceholderScreen,
+  CreateSessionTypeScreen: PlaceholderScreen,
+  AccountSettingsScreen: PlaceholderScreen,
+  SecurityScreen: PlaceholderScreen,
+  AboutAppScreen: PlaceholderScreen,
+  GetSupportScreen: PlaceholderScreen,
+  CloseAccountScreen: PlaceholderScreen,
+  ConnectionsScreen: PlaceholderScreen,
+} satisfies ScreenTable;
