@@ -1,0 +1,6 @@
+/** Asks a user who has not accepted the current terms to accept them. */
+export function AcceptTermsModal() {
+  return null;
+}
+
+export default AcceptTermsModal;
