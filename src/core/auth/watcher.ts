@@ -6,8 +6,8 @@ import { API } from '../api/API';
 import { ApiService } from '../api/ApiService';
 import { LOGOUT } from '../constants';
 import { selectMe } from '../me/selectors';
-import type { RequestAction } from '../requests/requestFamily';
-import { get, post } from '../requests/runner';
+import type { RequestAction, RequestActionSet } from '../requests/requestFamily';
+import { type FetchSelector, get, post } from '../requests/runner';
 import { REHYDRATE } from '../store/rehydrate';
 import { type FamilyRunner, watchFamilies } from '../requests/watchFamilies';
 import {
@@ -62,60 +62,74 @@ import {
 } from './types';
 
 const http = () => ApiService.httpClient;
-const sendPayload = (path: string) => (action: RequestAction) => http().post(path, action.payload);
-const sendNothing = (path: string) => () => http().post(path);
+
+type Send = 'payload' | 'nothing';
+
+/** A write of this slice: its body is the base payload, or nothing for the disconnects. */
+function write(
+  actions: RequestActionSet,
+  fetchSelector: FetchSelector,
+  path: string,
+  event: string,
+  { send = 'payload', isAuthAction = false }: { send?: Send; isAuthAction?: boolean } = {},
+) {
+  return post({
+    fetch: (action: RequestAction) =>
+      send === 'payload' ? http().post(path, action.payload) : http().post(path),
+    actions,
+    fetchSelector: () => fetchSelector,
+    analytics: () => [event],
+    isAuthAction,
+  });
+}
+
+const signIn = { isAuthAction: true };
 
 // One row per family, in the order the watchers are registered.
 const families: FamilyRunner[] = [
   {
     types: POST_LOGIN,
-    run: post({
-      fetch: sendPayload(API.login),
-      actions: postLoginActions,
-      fetchSelector: () => selectPostLoginFetch,
-      analytics: () => ['(Mobile) Local Login'],
-      isAuthAction: true,
-    }),
+    run: write(postLoginActions, selectPostLoginFetch, API.login, '(Mobile) Local Login', signIn),
   },
   {
     types: POST_SIGNUP,
-    run: post({
-      fetch: sendPayload(API.signup),
-      actions: postSignupActions,
-      fetchSelector: () => selectPostSignupFetch,
-      analytics: () => ['(Mobile) Local Signup'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postSignupActions,
+      selectPostSignupFetch,
+      API.signup,
+      '(Mobile) Local Signup',
+      signIn,
+    ),
   },
   {
     types: POST_FORGOT_PASSWORD,
-    run: post({
-      fetch: sendPayload(API.forgotPassword),
-      actions: postForgotPasswordActions,
-      fetchSelector: () => selectPostForgotPasswordFetch,
-      analytics: () => ['(Mobile) Forgot Password'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postForgotPasswordActions,
+      selectPostForgotPasswordFetch,
+      API.forgotPassword,
+      '(Mobile) Forgot Password',
+      signIn,
+    ),
   },
   {
     types: POST_RESET_PASSWORD,
-    run: post({
-      fetch: sendPayload(API.resetPassword),
-      actions: postResetPasswordActions,
-      fetchSelector: () => selectPostResetPasswordFetch,
-      analytics: () => ['(Mobile) Reset Password'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postResetPasswordActions,
+      selectPostResetPasswordFetch,
+      API.resetPassword,
+      '(Mobile) Reset Password',
+      signIn,
+    ),
   },
   {
     types: POST_CHANGE_PASSWORD,
-    run: post({
-      fetch: sendPayload(API.changePassword),
-      actions: postConnectLocalActions,
-      fetchSelector: () => selectPostConnectLocalFetch,
-      analytics: () => ['(Mobile) Change Password'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postConnectLocalActions,
+      selectPostConnectLocalFetch,
+      API.changePassword,
+      '(Mobile) Change Password',
+      signIn,
+    ),
   },
   {
     types: GET_MY_PASSPORTS,
@@ -128,80 +142,82 @@ const families: FamilyRunner[] = [
   },
   {
     types: POST_SEND_OTP,
-    run: post({
-      fetch: sendPayload(API.sendOtp),
-      actions: postSendOtpActions,
-      fetchSelector: () => selectPostSendOtpFetch,
-      analytics: () => ['(Mobile) Send OTP'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postSendOtpActions,
+      selectPostSendOtpFetch,
+      API.sendOtp,
+      '(Mobile) Send OTP',
+      signIn,
+    ),
   },
   {
     types: POST_LOGIN_OTP,
-    run: post({
-      fetch: sendPayload(API.loginOtp),
-      actions: postLoginOtpActions,
-      fetchSelector: () => selectPostLoginOtpFetch,
-      analytics: () => ['(Mobile) Login OTP'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postLoginOtpActions,
+      selectPostLoginOtpFetch,
+      API.loginOtp,
+      '(Mobile) Login OTP',
+      signIn,
+    ),
   },
   {
     types: POST_LOGIN_APPLE,
-    run: post({
-      fetch: sendPayload(API.connect.appleLogin),
-      actions: postLoginAppleActions,
-      fetchSelector: () => selectAppleLoginFetch,
-      analytics: () => ['(Mobile) Apple Login'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postLoginAppleActions,
+      selectAppleLoginFetch,
+      API.connect.appleLogin,
+      '(Mobile) Apple Login',
+      signIn,
+    ),
   },
   {
     types: POST_CONNECT_GOOGLE,
-    run: post({
-      fetch: sendPayload(API.connect.googleLogin),
-      actions: postConnectGoogleActions,
-      fetchSelector: () => selectPostConnectGoogleFetch,
-      analytics: () => ['(Mobile) Connect Google'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postConnectGoogleActions,
+      selectPostConnectGoogleFetch,
+      API.connect.googleLogin,
+      '(Mobile) Connect Google',
+      signIn,
+    ),
   },
   {
     types: POST_DISCONNECT_GOOGLE,
-    run: post({
-      fetch: sendNothing(API.connect.googleDisconnect),
-      actions: postDisconnectGoogleActions,
-      fetchSelector: () => selectPostDisconnectGoogleFetch,
-      analytics: () => ['(Mobile) Disconnect Google'],
-    }),
+    run: write(
+      postDisconnectGoogleActions,
+      selectPostDisconnectGoogleFetch,
+      API.connect.googleDisconnect,
+      '(Mobile) Disconnect Google',
+      { send: 'nothing' },
+    ),
   },
   {
     types: POST_DISCONNECT_OUTLOOK,
-    run: post({
-      fetch: sendNothing(API.connect.outlookDisconnect),
-      actions: postDisconnectOutlookActions,
-      fetchSelector: () => selectPostDisconnectOutlookFetch,
-      analytics: () => ['(Mobile) Disconnect Outlook'],
-    }),
+    run: write(
+      postDisconnectOutlookActions,
+      selectPostDisconnectOutlookFetch,
+      API.connect.outlookDisconnect,
+      '(Mobile) Disconnect Outlook',
+      { send: 'nothing' },
+    ),
   },
   {
     types: POST_CONNECT_FACEBOOK,
-    run: post({
-      fetch: sendPayload(API.connect.facebookLogin),
-      actions: postConnectFacebookActions,
-      fetchSelector: () => selectPostConnectFacebookFetch,
-      analytics: () => ['(Mobile) Connect Facebook'],
-      isAuthAction: true,
-    }),
+    run: write(
+      postConnectFacebookActions,
+      selectPostConnectFacebookFetch,
+      API.connect.facebookLogin,
+      '(Mobile) Connect Facebook',
+      signIn,
+    ),
   },
   {
     types: POST_CLOSE_ACCOUNT,
-    run: post({
-      fetch: sendPayload(API.connect.closeAccount),
-      actions: closeAccountActions,
-      fetchSelector: () => selectCloseAccountFetch,
-      analytics: () => ['(Mobile) Close Account'],
-    }),
+    run: write(
+      closeAccountActions,
+      selectCloseAccountFetch,
+      API.connect.closeAccount,
+      '(Mobile) Close Account',
+    ),
   },
 ];
 
