@@ -101,4 +101,27 @@ export const fakes = {
     return mockOf<typeof import('../src/platform/__mocks__/alerts')>('../src/platform/alerts')
       .fakeAlerts;
   },
+  get statusBar() {
+    return mockOf<typeof import('../src/platform/__mocks__/statusBar')>('../src/platform/statusBar')
+      .fakeStatusBar;
+  },
+  get imagePicker() {
+    return mockOf<typeof import('../src/platform/__mocks__/imagePicker')>(
+      '../src/platform/imagePicker',
+    ).fakeImagePicker;
+  },
+  get imageManipulator() {
+    return mockOf<typeof import('../src/platform/__mocks__/imageManipulator')>(
+      '../src/platform/imageManipulator',
+    ).fakeImageManipulator;
+  },
+  get pushRegistration() {
+    return mockOf<typeof import('../src/platform/__mocks__/pushRegistration')>(
+      '../src/platform/pushRegistration',
+    ).fakePushRegistration;
+  },
+  get deepLinks() {
+    return mockOf<typeof import('../src/platform/__mocks__/deepLinks')>('../src/platform/deepLinks')
+      .fakeDeepLinks;
+  },
 };

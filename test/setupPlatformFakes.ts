@@ -23,3 +23,8 @@ jest.mock('../src/platform/appVersion');
 jest.mock('../src/platform/haptics');
 jest.mock('../src/platform/links');
 jest.mock('../src/platform/alerts');
+jest.mock('../src/platform/statusBar');
+jest.mock('../src/platform/imagePicker');
+jest.mock('../src/platform/imageManipulator');
+jest.mock('../src/platform/pushRegistration');
+jest.mock('../src/platform/deepLinks');

@@ -1,0 +1,12 @@
+import * as Linking from 'expo-linking';
+
+/** Calls the listener with every link that opens the app while it runs; returns the unsubscribe. */
+export function onLink(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}
+
+/** Opens a page that will send the user back with a link, in the system browser. */
+export async function openLinkPage(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

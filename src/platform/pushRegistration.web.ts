@@ -1,0 +1,14 @@
+// The web build receives no push notifications, so it never has a token.
+export function canReceivePush(): boolean {
+  return false;
+}
+
+export async function setupDefaultChannel(): Promise<void> {}
+
+export async function ensurePushPermission(): Promise<boolean> {
+  return false;
+}
+
+export async function fetchPushToken(): Promise<string> {
+  throw new Error('No push token in the browser');
+}
