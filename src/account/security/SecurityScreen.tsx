@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { postConnectLocalActions } from '../../core/auth/actions';
+import { selectPostConnectLocalFetch } from '../../core/auth/selectors';
+import { playSuccessHaptic } from '../../platform/haptics';
+import { Message } from '../../ui/Message';
+import { Text } from '../../ui/Text';
+import { sharedStyles } from '../../ui/theme/sharedStyles';
+import { useDarkStatusBarOnFocus } from '../../ui/useDarkStatusBarOnFocus';
+import { useFetchSuccess } from '../../ui/useFetchSuccess';
+import { useAccountDispatch } from '../useAccountDispatch';
+import { ChangePasswordForm } from './ChangePasswordForm';
+
+export function SecurityScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAccountDispatch();
+  const fetch = useSelector(selectPostConnectLocalFetch);
+
+  useDarkStatusBarOnFocus();
+  useFetchSuccess({
+    fetch,
+    onSuccess: () => {
+      playSuccessHaptic();
+      navigation.goBack();
+    },
+  });
+
+  return (
+    <SafeAreaView style={sharedStyles.safeArea} edges={['bottom', 'left', 'right']}>
+      <ScrollView contentContainerStyle={[sharedStyles.containerMaxWidth, styles.content]}>
+        <Text style={[sharedStyles.h3, styles.title]}>Change My Password</Text>
+        {!fetch.success && fetch.message ? (
+          <Message
+            type="error"
+            message={fetch.message}
+            style={styles.banner}
+            onPress={() => dispatch(postConnectLocalActions.clear())}
+          />
+        ) : null}
+        <View>
+          <ChangePasswordForm onCancel={() => navigation.goBack()} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export default SecurityScreen;
+
+const styles = StyleSheet.create({
+  content: { padding: 14 },
+  title: { marginTop: 14 },
+  banner: { marginTop: 14, marginBottom: 0 },
+});
