@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import * as yup from 'yup';
@@ -53,14 +53,14 @@ export function ChangePasswordForm({
   const fetch = useSelector(selectPostConnectLocalFetch);
   const requirements = useRef<PasswordRequirementsHandle>(null);
   const [isValid, setIsValid] = useState(false);
-  const { control, handleSubmit, watch, formState } = useForm<Values>({
+  const { control, handleSubmit, formState } = useForm<Values>({
     defaultValues: { oldPassword: '', password: '', confirmPassword: '' },
     resolver: yupResolver(schema),
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const password = watch('password');
-  const confirmPassword = watch('confirmPassword');
+  const password = useWatch({ control, name: 'password' });
+  const confirmPassword = useWatch({ control, name: 'confirmPassword' });
 
   useEffect(() => {
     const valid = requirements.current?.validate() ?? false;
