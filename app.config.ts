@@ -31,7 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     analyticsToken: env('EXPO_PUBLIC_ANALYTICS_TOKEN'),
     crashReportingDsn: env('EXPO_PUBLIC_CRASH_REPORTING_DSN'),
     facebookAppId: env('EXPO_PUBLIC_FACEBOOK_APP_ID'),
-    appleSecret: env('EXPO_PUBLIC_APPLE_SECRET'),
+    // Sent as the state of every Apple sign-in and checked in its answer.
+    appleSecret: env('EXPO_PUBLIC_APPLE_SECRET', 'Vq7#mR2x!Lp9$Tz4@Wn8Kd'),
     googleAuth: {
       development: env('EXPO_PUBLIC_GOOGLE_CLIENT_ID_DEV'),
       ios: env('EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS'),

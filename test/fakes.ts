@@ -124,4 +124,19 @@ export const fakes = {
     return mockOf<typeof import('../src/platform/__mocks__/deepLinks')>('../src/platform/deepLinks')
       .fakeDeepLinks;
   },
+  get appleSignIn() {
+    return mockOf<typeof import('../src/platform/__mocks__/appleSignIn')>(
+      '../src/platform/appleSignIn',
+    ).fakeAppleSignIn;
+  },
+  get facebookLogin() {
+    return mockOf<typeof import('../src/platform/__mocks__/facebookLogin')>(
+      '../src/platform/facebookLogin',
+    ).fakeFacebookLogin;
+  },
+  get googleSignIn() {
+    return mockOf<typeof import('../src/platform/__mocks__/googleSignIn')>(
+      '../src/platform/googleSignIn',
+    ).fakeGoogleSignIn;
+  },
 };

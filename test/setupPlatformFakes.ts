@@ -28,3 +28,6 @@ jest.mock('../src/platform/imagePicker');
 jest.mock('../src/platform/imageManipulator');
 jest.mock('../src/platform/pushRegistration');
 jest.mock('../src/platform/deepLinks');
+jest.mock('../src/platform/appleSignIn');
+jest.mock('../src/platform/facebookLogin');
+jest.mock('../src/platform/googleSignIn');
