@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { OtpLoginScreen } from '../../account/otp/OtpLoginScreen';
+import { ForgotPasswordScreen } from '../../account/password/ForgotPasswordScreen';
+import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -7,9 +10,9 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 type ScreenTable = Record<string, ComponentType<any>>;
 
 export const welcomeScreens = {
-  WelcomeScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
-  OtpLoginScreen: PlaceholderScreen,
+  WelcomeScreen,
+  ForgotPasswordScreen,
+  OtpLoginScreen,
 } satisfies ScreenTable;
 
 /** Registered in the Calendar, Clients and Stats stacks alike. */
