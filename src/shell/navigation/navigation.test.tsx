@@ -28,6 +28,12 @@ function renderTabs({ reportReady = true } = {}) {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
+const stackOf = (tab: string) =>
+  navigationRef
+    .getRootState()
+    ?.routes.find((route) => route.name === tab)
+    ?.state?.routes.map((route) => route.name);
+
 beforeEach(() => {
   isReadyRef.current = null;
   fakes.storage.reset();
@@ -48,12 +54,7 @@ test('a shared route opens inside the tab that is shown, and back returns to its
   renderTabs();
   await act(async () => NavigationService.navigate('StatsTab'));
   await act(async () => NavigationService.navigate('ClientDetailScreen', { clientId: 7 }));
-  const state = navigationRef.getRootState();
-  const stats = state.routes.find((route) => route.name === 'StatsTab');
-  expect(stats?.state?.routes.map((route) => route.name)).toEqual([
-    'StatsScreen',
-    'ClientDetailScreen',
-  ]);
+  expect(stackOf('StatsTab')).toEqual(['StatsScreen', 'ClientDetailScreen']);
   await act(async () => NavigationService.goBack());
   expect(currentRoute()).toBe('StatsScreen');
 });
@@ -70,10 +71,9 @@ test('the add button always pushes a new create screen, titled by its parameters
   await act(async () => NavigationService.navigate('ClientListTab'));
   // The second press lands before the new screen has covered the list.
   const [addButton] = screen.UNSAFE_getAllByProps({ testID: 'add-CreateClientScreen' });
-  await act(async () => addButton.props.onPress());
-  await act(async () => addButton.props.onPress());
-  const clients = navigationRef.getRootState().routes.find((r) => r.name === 'ClientListTab');
-  expect(clients?.state?.routes.map((route) => route.name)).toEqual([
+  await act(async () => addButton!.props.onPress());
+  await act(async () => addButton!.props.onPress());
+  expect(stackOf('ClientListTab')).toEqual([
     'ClientListScreen',
     'CreateClientScreen',
     'CreateClientScreen',

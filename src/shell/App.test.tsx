@@ -1,0 +1,81 @@
+import { act, render } from '@testing-library/react-native';
+
+import { Design } from '../core/constants';
+import { fakes } from '../../test/fakes';
+import { resetShellFakes } from '../../test/shellHarness';
+import App from './App';
+import { isReadyRef, navigationRef } from './navigation/navigationRef';
+import { images } from './startup';
+
+// Read before any test resets the fakes.
+const splashKeptAtLoad = fakes.splashScreen.kept;
+
+const reported = () => fakes.crashReporting.reports.map((r) => (r.error as Error).message);
+
+async function launch() {
+  const view = render(<App />);
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  return view;
+}
+
+beforeEach(() => {
+  resetShellFakes();
+});
+
+test('the splash screen is held from the moment the code loads', () => {
+  expect(splashKeptAtLoad).toBe(true);
+});
+
+test('a launch with no newer update loads fonts and images, hides the splash and draws the app', async () => {
+  await launch();
+  expect(Object.keys(fakes.fonts.loads[0] ?? {}).sort()).toEqual([
+    'Baloo2Bold',
+    'Baloo2Regular',
+    'Baloo2SemiBold',
+    'FontAwesome',
+    'PTSansBold',
+    'PTSansRegular',
+  ]);
+  expect(fakes.images.preloads).toEqual([images]);
+  expect(fakes.updates.checks).toBe(1);
+  expect(fakes.splashScreen.hidden).toBe(true);
+  expect(isReadyRef.current).toBe(true);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('WelcomeScreen');
+  expect(reported()).toEqual([]);
+});
+
+test('a launch that finds an update downloads it and restarts with the splash still up', async () => {
+  fakes.updates.available = true;
+  const view = await launch();
+  expect([fakes.updates.fetches, fakes.updates.reloads]).toEqual([1, 1]);
+  expect(fakes.splashScreen.hidden).toBe(false);
+  expect(view.toJSON()).toBeNull();
+});
+
+test.each([
+  ['the update check', () => (fakes.updates.checkFailure = new Error('offline'))],
+  ['the font loading', () => (fakes.fonts.failure = new Error('offline'))],
+  ['the image preloading', () => (fakes.images.failure = new Error('offline'))],
+])(
+  'when %s fails, the failure is reported and the app starts all the same',
+  async (_step, fail) => {
+    fail();
+    await launch();
+    expect(reported()).toEqual(['offline']);
+    expect(fakes.splashScreen.hidden).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('WelcomeScreen');
+  },
+);
+
+test.each([
+  ['a tablet unlocks rotation', true, ['unlock']],
+  ['a phone leaves it locked to portrait', false, ['portrait']],
+])('%s', async (_case, isTablet, calls) => {
+  jest.replaceProperty(Design, 'isTablet', isTablet);
+  await launch();
+  expect(fakes.screenOrientation.calls).toEqual(calls);
+});

@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import type { AppStore } from '../core/store/storeFactory';
+import { Main } from './Main';
+import { isReadyRef, navigationRef } from './navigation/navigationRef';
+import { SetupUserBot } from './SetupUserBot';
+
+function markReady() {
+  isReadyRef.current = true;
+}
+
+/** Everything the app draws once started, around the given store. */
+export function AppTree({ store, persistor }: AppStore) {
+  return (
+    // The swipeable rows' gestures need the gesture root around everything.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <NavigationContainer ref={navigationRef} onReady={markReady}>
+              <Main />
+            </NavigationContainer>
+            <SetupUserBot />
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
