@@ -15,3 +15,6 @@ export function KeyboardAwareScrollView({ ref, ...props }: KeyboardAwareScrollVi
 }
 
 export default KeyboardAwareScrollView;
+
+/** The keyboard-aware scroll views need this provider once, around the app. */
+export { KeyboardProvider } from 'react-native-keyboard-controller';

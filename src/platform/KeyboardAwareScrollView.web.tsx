@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';
@@ -14,3 +15,8 @@ export function KeyboardAwareScrollView({
 }
 
 export default KeyboardAwareScrollView;
+
+/** Browsers move content for the keyboard themselves: nothing to provide. */
+export function KeyboardProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

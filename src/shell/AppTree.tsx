@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { AppStore } from '../core/store/storeFactory';
+import { KeyboardProvider } from '../platform/KeyboardAwareScrollView';
 import { Main } from './Main';
 import { isReadyRef, navigationRef } from './navigation/navigationRef';
 import { SetupUserBot } from './SetupUserBot';
@@ -20,14 +21,16 @@ export function AppTree({ store, persistor }: AppStore) {
     // The swipeable rows' gestures need the gesture root around everything.
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor}>
-            <NavigationContainer ref={navigationRef} onReady={markReady}>
-              <Main />
-            </NavigationContainer>
-            <SetupUserBot />
-          </PersistGate>
-        </Provider>
+        <KeyboardProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor}>
+              <NavigationContainer ref={navigationRef} onReady={markReady}>
+                <Main />
+              </NavigationContainer>
+              <SetupUserBot />
+            </PersistGate>
+          </Provider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
