@@ -7,6 +7,7 @@ import { settle } from '../../../test/renderScreen';
 import { resetFakes } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { postConnectGoogleActions } from '../../core/auth/actions';
+import type { AppleCredential } from '../../platform/appleSignIn';
 import {
   POST_CONNECT_FACEBOOK,
   POST_CONNECT_GOOGLE,
@@ -79,10 +80,10 @@ describe('Apple', () => {
     expect(storedApple()).toEqual(earlier);
   });
 
-  test.each([
-    ['an answer with another state', { credential: appleCredential({ state: 'other' }) }, null],
-    ['an answer without user and nothing stored', { credential: appleCredential({ user: '' }) }, null],
-    ['no answer and nothing stored', { credential: null }, null],
+  test.each<[string, { credential: AppleCredential | null }]>([
+    ['an answer with another state', { credential: appleCredential({ state: 'other' }) }],
+    ['an answer without user and nothing stored', { credential: appleCredential({ user: '' }) }],
+    ['no answer and nothing stored', { credential: null }],
   ])('%s fails with "Apple Secret does not match." and is reported', async (_case, next) => {
     const { t } = await renderOptions();
     fakes.secureStore.items.set(APPLE_STORAGE_ID, '{"user":"x"}');
