@@ -1,7 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { AboutAppScreen } from '../../account/about/AboutAppScreen';
+import { AccountSettingsScreen } from '../../account/accountSettings/AccountSettingsScreen';
+import { CloseAccountScreen } from '../../account/closeAccount/CloseAccountScreen';
+import { ConnectionsScreen } from '../../account/connections/ConnectionsScreen';
 import { OtpLoginScreen } from '../../account/otp/OtpLoginScreen';
 import { ForgotPasswordScreen } from '../../account/password/ForgotPasswordScreen';
+import { EditProfileScreen } from '../../account/profile/EditProfileScreen';
+import { SecurityScreen } from '../../account/security/SecurityScreen';
+import { SettingsScreen } from '../../account/settings/SettingsScreen';
+import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -48,14 +56,14 @@ export const statsScreens = {
 } satisfies Record<string, ScreenTable>;
 
 export const profileScreens = {
-  SettingsScreen: PlaceholderScreen,
-  EditProfileScreen: PlaceholderScreen,
+  SettingsScreen,
+  EditProfileScreen,
   SessionTypesScreen: PlaceholderScreen,
   CreateSessionTypeScreen: PlaceholderScreen,
-  AccountSettingsScreen: PlaceholderScreen,
-  SecurityScreen: PlaceholderScreen,
-  AboutAppScreen: PlaceholderScreen,
-  GetSupportScreen: PlaceholderScreen,
-  CloseAccountScreen: PlaceholderScreen,
-  ConnectionsScreen: PlaceholderScreen,
+  AccountSettingsScreen,
+  SecurityScreen,
+  AboutAppScreen,
+  GetSupportScreen,
+  CloseAccountScreen,
+  ConnectionsScreen,
 } satisfies ScreenTable;

@@ -1,0 +1,170 @@
+import { useEffect } from 'react';
+import { type StyleProp, Switch, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { captureException } from '../../core/analytics/crashReports';
+import { API } from '../../core/api/API';
+import { ApiService } from '../../core/api/ApiService';
+import {
+  dispatchSetGoogleCalendarConnected,
+  dispatchSetOutlookConnected,
+  postDisconnectGoogleActions,
+  postDisconnectOutlookActions,
+} from '../../core/auth/actions';
+import {
+  selectMyPassports,
+  selectPostDisconnectGoogleFetch,
+  selectPostDisconnectOutlookFetch,
+} from '../../core/auth/selectors';
+import type { Passport } from '../../core/auth/types';
+import type { FetchState } from '../../core/requests/fetchState';
+import type { RootState } from '../../core/store/rootState';
+import { getSingleQueryParam } from '../../core/utils';
+import { onLink, openLinkPage } from '../../platform/deepLinks';
+import { NavigationService } from '../../shell/navigation/NavigationService';
+import { lightGrey, middleGrey, secondaryColor } from '../../ui/theme/colors';
+import { useFetchSuccess } from '../../ui/useFetchSuccess';
+import { useAccountDispatch } from '../useAccountDispatch';
+import {
+  type CalendarProvider,
+  isSafePageAddress,
+  parseQuery,
+  type QueryValue,
+  startWaitingForReturn,
+  takeWaitingFlow,
+} from './returnLink';
+
+interface ProviderSettings {
+  path: string;
+  idKey: string;
+  /** The token post's body from the return link's query. */
+  body: (query: Record<string, QueryValue>) => Record<string, QueryValue>;
+  setConnected: (connected: boolean) => { type: string; payload: { connected: boolean } };
+  disconnect: typeof postDisconnectGoogleActions;
+  disconnectFetch: (state: RootState) => FetchState;
+}
+
+const present = (entries: [string, QueryValue | undefined][]) =>
+  Object.fromEntries(entries.filter(([, value]) => value !== undefined)) as Record<
+    string,
+    QueryValue
+  >;
+
+const PROVIDERS: Record<CalendarProvider, ProviderSettings> = {
+  google: {
+    path: API.connect.googleCalendar,
+    idKey: 'google_id',
+    body: (query) =>
+      present([
+        ['googleId', query.google_id],
+        ['googleEmail', query.google_email],
+        ['accessToken', query.access_token],
+        ['refreshToken', query.refresh_token],
+      ]),
+    setConnected: dispatchSetGoogleCalendarConnected,
+    disconnect: postDisconnectGoogleActions,
+    disconnectFetch: selectPostDisconnectGoogleFetch,
+  },
+  outlook: {
+    path: API.connect.outlook,
+    idKey: 'outlook_id',
+    body: (query) => ({
+      outlookId: getSingleQueryParam(query.outlook_id),
+      outlookEmail: getSingleQueryParam(query.outlook_email),
+      accessToken: getSingleQueryParam(query.access_token),
+      refreshToken: getSingleQueryParam(query.refresh_token),
+    }),
+    setConnected: dispatchSetOutlookConnected,
+    disconnect: postDisconnectOutlookActions,
+    disconnectFetch: selectPostDisconnectOutlookFetch,
+  },
+};
+
+const envelopeData = (answer: { data?: unknown } | undefined): Record<string, unknown> => {
+  const envelope = answer?.data as { success?: unknown; data?: unknown } | undefined;
+  const data = envelope?.success === true ? envelope.data : undefined;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+};
+
+async function openConnectionPage(provider: CalendarProvider): Promise<void> {
+  try {
+    const answer = await ApiService.httpClient.get(PROVIDERS[provider].path, {
+      params: { mobile: true },
+    });
+    const { url } = envelopeData(answer);
+    if (!isSafePageAddress(url)) return;
+    startWaitingForReturn(provider);
+    await openLinkPage(url);
+  } catch (error) {
+    captureException(error);
+  }
+}
+
+export interface ProviderSwitchProps {
+  provider: CalendarProvider;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** On while linked and not expired; flipping it links (again) or unlinks. */
+export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps) {
+  const settings = PROVIDERS[provider];
+  const dispatch = useAccountDispatch();
+  const passport = useSelector(selectMyPassports)[provider] as Passport | null | undefined;
+  const disconnectFetch = useSelector(settings.disconnectFetch);
+  const expired = !!passport?.access_expired;
+  const connected = !!passport?.connected;
+
+  useFetchSuccess({
+    fetch: disconnectFetch,
+    onSuccess: () => dispatch(settings.setConnected(false)),
+  });
+
+  useEffect(
+    () =>
+      onLink((url) => {
+        const query = parseQuery(url);
+        if (query[settings.idKey] === undefined || query.access_token === undefined) return;
+        if (!takeWaitingFlow(provider)) return;
+        void (async () => {
+          try {
+            const answer = await ApiService.httpClient.post(settings.path, settings.body(query));
+            if (!envelopeData(answer).passport) return;
+            dispatch(settings.setConnected(true));
+            NavigationService.navigate('ProfileTab', { screen: 'ConnectionsScreen' });
+          } catch (error) {
+            captureException(error);
+          }
+        })();
+      }),
+    [provider, settings, dispatch],
+  );
+
+  const onValueChange = () => {
+    if (expired || !connected) void openConnectionPage(provider);
+    else dispatch(settings.disconnect.base());
+  };
+
+  return (
+    <Switch
+      accessibilityLabel={provider === 'google' ? 'Google Calendar' : 'Outlook'}
+      value={connected && !expired}
+      onValueChange={onValueChange}
+      trackColor={{ false: lightGrey, true: secondaryColor }}
+      thumbColor="#f4f3f4"
+      ios_backgroundColor={middleGrey}
+      style={containerStyle}
+    />
+  );
+}
+
+export function GoogleCalendarSwitch({
+  containerStyle,
+}: {
+  containerStyle?: StyleProp<ViewStyle>;
+}) {
+  return <ProviderSwitch provider="google" containerStyle={containerStyle} />;
+}
+
+export function OutlookSwitch({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
+  return <ProviderSwitch provider="outlook" containerStyle={containerStyle} />;
+}
