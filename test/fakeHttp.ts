@@ -14,6 +14,7 @@ export interface FakeRequest {
   url: string;
   /** JSON bodies parsed; a multipart body as the FormData the app built. */
   body: unknown;
+  params?: unknown;
 }
 
 /** An answer, or undefined for "no answer" (as with no network). */
@@ -31,7 +32,12 @@ export function fakeHttp(handler: (request: FakeRequest) => FakeAnswer | Promise
         body = raw;
       }
     }
-    const request = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', body };
+    const request = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      body,
+      params: config.params,
+    };
     requests.push(request);
     const answer = await handler(request);
     if (!answer) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
