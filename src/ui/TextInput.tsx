@@ -68,6 +68,8 @@ export function TextInput({
   onSubmitEditing,
   containerStyle,
   inputStyle,
+  onFocus,
+  onBlur,
   ...entryProps
 }: TextInputProps) {
   const entry = useRef<RNTextInput>(null);
@@ -127,9 +129,16 @@ export function TextInput({
         onChangeText={disabled ? undefined : onChange}
         autoCorrect={autoCorrect}
         underlineColorAndroid="transparent"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         {...entryProps}
+        // The caller's focus handlers run as well as the field's own look.
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
       />
       {isPassword ? (
         <TouchableOpacity
