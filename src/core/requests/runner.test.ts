@@ -316,6 +316,18 @@ describe('logout', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test('an answer that arrives after logout does not sign the user back in', async () => {
+    const t = await signedInStore();
+    answers['me-v2'] = [200, { success: true, data: { me: demoUser } }];
+    t.dispatch(getMeActions.base({}, { force: true }));
+    await until(() => requestsTo('me-v2').length === 1);
+    t.dispatch(dispatchLogout());
+    await advance(500);
+    expect(t.state().me.me).toBeNull();
+    expect(t.ofType(GET_ME.success)).toHaveLength(0);
+    expect(t.ofType(GET_ME.error)).toHaveLength(1);
+  });
+
   test('a user restored without a token is logged out right after rehydration', async () => {
     fakes.storage.items.set(
       'root',

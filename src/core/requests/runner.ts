@@ -7,7 +7,7 @@ import { ApiService, type HttpAnswer, isHttpError } from '../api/ApiService';
 import { dispatchIncrementRequestErrors, dispatchLogout } from '../auth/actions';
 import { selectNumRequestErrors, selectToken } from '../auth/selectors';
 import { SET_SETUP_COMPLETE } from '../auth/types';
-import { Design, Strings } from '../constants';
+import { Design, LOGOUT, Strings } from '../constants';
 import { selectMe } from '../me/selectors';
 import { selectIsOffline } from '../network/selectors';
 import type { RootState } from '../store/rootState';
@@ -146,6 +146,21 @@ function analyticsOf(action: RequestAction, options: RequestRunnerOptions) {
   return undefined;
 }
 
+type CallOutcome = { answer: HttpAnswer } | { error: unknown };
+
+function* startAndCall(
+  action: RequestAction,
+  options: RequestRunnerOptions,
+): Generator<unknown, CallOutcome, any> {
+  if (!options.isAuthAction) yield call(waitForStartup);
+  try {
+    const answer: HttpAnswer = yield call(() => Promise.resolve(options.fetch(action)));
+    return { answer };
+  } catch (error) {
+    return { error };
+  }
+}
+
 export function* runFetch(
   action: RequestAction,
   options: RequestRunnerOptions,
@@ -164,17 +179,24 @@ export function* runFetch(
   if (event) analyticsClient.track(event.name, event.properties);
   yield put(actions.pending(copy(action.payload), copy(action.meta) as Meta));
 
-  if (!options.isAuthAction) yield call(waitForStartup);
+  // A logout while the request waits or runs ends it: its answer belongs to the user who left.
+  const outcome: { call?: CallOutcome; logout?: unknown } = yield race({
+    call: call(startAndCall, action, options),
+    logout: take(LOGOUT),
+  });
+  if (!outcome.call) {
+    yield put(actions.error({ message: '', errors: undefined }, copy(action.meta) as Meta));
+    return;
+  }
 
   let body: unknown;
   let errorText: string | undefined;
-  try {
-    const answer: HttpAnswer = yield call(() => Promise.resolve(options.fetch(action)));
-    body = answer?.data;
-  } catch (error) {
+  if ('error' in outcome.call) {
     body = { success: false };
-    errorText = getErrorMessage(error);
-    yield call(handle401, error);
+    errorText = getErrorMessage(outcome.call.error);
+    yield call(handle401, outcome.call.error);
+  } else {
+    body = outcome.call.answer?.data;
   }
   const result = getEnvelopeResult(body);
 
