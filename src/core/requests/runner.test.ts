@@ -26,6 +26,12 @@ import { GET_SESSION_TYPES } from '../../sessions/state/sessionTypes/types';
 type Answer = [status: number, body: unknown, contentType?: string];
 
 let server: LocalServer;
+// While set, answers wait until `releaseHeld` sends them.
+let holdAnswers = false;
+let held: (() => void)[] = [];
+const releaseHeld = () => {
+  for (const send of held.splice(0)) send();
+};
 let answers: Record<string, Answer | ((body: string) => Answer)>;
 
 function answer(path: string, response: ServerResponse, body: string) {
@@ -37,9 +43,11 @@ function answer(path: string, response: ServerResponse, body: string) {
 }
 
 beforeAll(async () => {
-  server = await startLocalServer((request, response) =>
-    answer(request.url.split('?')[0].slice(1), response, request.body),
-  );
+  server = await startLocalServer((request, response) => {
+    const send = () => answer(request.url.split('?')[0].slice(1), response, request.body);
+    if (holdAnswers) held.push(send);
+    else send();
+  });
   loadApiServiceAgainst(server.url);
 });
 
@@ -316,12 +324,19 @@ describe('logout', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('an answer that arrives after logout does not sign the user back in', async () => {
+  test.each([
+    ['while the answer is awaited', true],
+    ['during the minimum pending time', false],
+  ])('a logout %s keeps the answer from signing the user back in', async (_when, slow) => {
     const t = await signedInStore();
     answers['me-v2'] = [200, { success: true, data: { me: demoUser } }];
+    holdAnswers = slow;
     t.dispatch(getMeActions.base({}, { force: true }));
-    await until(() => requestsTo('me-v2').length === 1);
+    await until(() => server.requests.length === 1);
+    if (!slow) await realTicks();
     t.dispatch(dispatchLogout());
+    holdAnswers = false;
+    releaseHeld();
     await advance(500);
     expect(t.state().me.me).toBeNull();
     expect(t.ofType(GET_ME.success)).toHaveLength(0);

@@ -48,7 +48,8 @@ const copy = (value: unknown): unknown => {
 };
 
 export function getEnvelopeResult(body: unknown): EnvelopeResult {
-  const envelope = body === undefined || body === null ? { success: false } : asRecord(body) ?? {};
+  const envelope =
+    body === undefined || body === null ? { success: false } : (asRecord(body) ?? {});
   const data = envelope.data;
   const message = typeof envelope.message === 'string' ? envelope.message : '';
   const list = asRecord(data)?.errors;
@@ -179,13 +180,15 @@ export function* runFetch(
   if (event) analyticsClient.track(event.name, event.properties);
   yield put(actions.pending(copy(action.payload), copy(action.meta) as Meta));
 
-  // A logout while the request waits or runs ends it: its answer belongs to the user who left.
+  // A logout before the result goes out ends the request: its answer belongs to the user who left.
   const outcome: { call?: CallOutcome; logout?: unknown } = yield race({
     call: call(startAndCall, action, options),
     logout: take(LOGOUT),
   });
+  const endAbandoned = () =>
+    put(actions.error({ message: '', errors: undefined }, copy(action.meta) as Meta));
   if (!outcome.call) {
-    yield put(actions.error({ message: '', errors: undefined }, copy(action.meta) as Meta));
+    yield endAbandoned();
     return;
   }
 
@@ -200,15 +203,20 @@ export function* runFetch(
   }
   const result = getEnvelopeResult(body);
 
-  yield call(waitForMinLoadTime, start, options.minFetchTime ?? Design.minFetchTime);
+  const waited: { done?: true; logout?: unknown } = yield race({
+    done: call(waitForMinLoadTime, start, options.minFetchTime ?? Design.minFetchTime),
+    logout: take(LOGOUT),
+  });
+  if (waited.logout) {
+    yield endAbandoned();
+    return;
+  }
 
   const meta = (copy(action.meta) as Meta | undefined) ?? {};
   if (result.success) {
     yield put(actions.success(result.data, { ...meta, message: result.message }));
   } else {
-    yield put(
-      actions.error({ message: errorText ?? result.message, errors: result.errors }, meta),
-    );
+    yield put(actions.error({ message: errorText ?? result.message, errors: result.errors }, meta));
   }
 }
 
