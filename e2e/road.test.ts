@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  buildWeb,
+  launchBrowser,
+  outbox,
+  saveScreenshot,
+  serveWebBuild,
+  startApiServer,
+} from './harness';
+
+// One user walks the main road; each test goes on from the screen the last one left.
+const user = {
+  name: 'Robin Road',
+  email: `robin.${Date.now()}@velmora.test`,
+  password: 'Start#Pass1',
+  newPassword: 'Second#Pass2',
+};
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let web: Awaited<ReturnType<typeof serveWebBuild>>;
+let api: Awaited<ReturnType<typeof startApiServer>>;
+
+before(async () => {
+  buildWeb();
+  api = await startApiServer();
+  web = await serveWebBuild();
+  browser = await launchBrowser();
+  context = await browser.newContext({ viewport: { width: 1024, height: 900 } });
+  page = await context.newPage();
+  await page.goto(web.url);
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await api?.close();
+});
+
+afterEach(async (t) => {
+  await saveScreenshot(page, t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+});
+
+// Screens left behind in a stack stay in the page, hidden: only visible ones count.
+const byText = (text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const field = (placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
+
+async function fill(placeholder: string, value: string) {
+  await field(placeholder).fill(value);
+}
+
+async function press(text: string) {
+  await byText(text).click();
+}
+
+async function expectTabs() {
+  for (const tab of ['Calendar', 'Clients', 'Stats', 'More']) {
+    await page
+      .getByRole('tab', { name: new RegExp(tab) })
+      .first()
+      .waitFor();
+  }
+  const labels = await page.getByRole('tab').allInnerTexts();
+  assert.match(labels[0], /Calendar/);
+}
+
+async function logOut() {
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await press('Logout');
+  await byText('Log me in').waitFor();
+}
+
+async function logIn(email: string, password: string) {
+  await fill('Email', email);
+  await fill('Password', password);
+  await press('Log me in');
+  await expectTabs();
+}
+
+test('sign up shows the signed-in tabs, Calendar first', async () => {
+  await byText('Log me in').waitFor({ timeout: 30000 });
+  await press('Sign up');
+  await fill('Name', user.name);
+  await fill('Email', user.email);
+  await fill('Password', user.password);
+  await fill('Confirm Password', user.password);
+  await press('Sign me up');
+  await expectTabs();
+});
+
+test('the profile name is edited and shows on the settings screen', async () => {
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await byText(user.name).waitFor();
+  await press('My Profile');
+  const name = field('Name');
+  await name.waitFor();
+  await name.fill('Robin Renamed');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('Settings').waitFor();
+  await byText('Robin Renamed').waitFor();
+});
+
+test('log out and log in again with the password', async () => {
+  await logOut();
+  await logIn(user.email, user.password);
+});
+
+test('a forgotten password is reset with the token from the outbox', async () => {
+  await logOut();
+  await press('I forgot my password');
+  await fill('Email', user.email);
+  await press('Submit');
+  let token: string | undefined;
+  for (let i = 0; i < 50 && !token; i += 1) {
+    token = (await outbox(user.email)).filter((m) => m.kind === 'reset-token').pop()?.secret;
+    if (!token) await page.waitForTimeout(100);
+  }
+  assert.ok(token, 'a reset token was mailed');
+  await fill('Reset Token', token);
+  await fill('New Password', user.newPassword);
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('Log me in').waitFor();
+  await logIn(user.email, user.newPassword);
+});
+
+test('one-time-code log-in with the code from the outbox', async () => {
+  await logOut();
+  await press('I forgot my password');
+  await press('Email me a one-time password');
+  await fill('Email', user.email);
+  await press('Submit');
+  let code: string | undefined;
+  for (let i = 0; i < 50 && !code; i += 1) {
+    code = (await outbox(user.email)).filter((m) => m.kind === 'one-time-code').pop()?.secret;
+    if (!code) await page.waitForTimeout(100);
+  }
+  assert.ok(code, 'a one-time code was mailed');
+  await fill('Enter your one-time password', code);
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await expectTabs();
+});
+
+test('going offline shows the offline alert and the More tab’s red dot', async () => {
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
+  await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
+});
