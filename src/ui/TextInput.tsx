@@ -129,16 +129,11 @@ export function TextInput({
         onChangeText={disabled ? undefined : onChange}
         autoCorrect={autoCorrect}
         underlineColorAndroid="transparent"
+        // A caller's own focus and blur handlers replace the field's focus tracking, so that
+        // field keeps its resting look; an absent handler leaves the tracking in place.
+        onFocus={onFocus ?? (() => setFocused(true))}
+        onBlur={onBlur ?? (() => setFocused(false))}
         {...entryProps}
-        // The caller's focus handlers run as well as the field's own look.
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
       />
       {isPassword ? (
         <TouchableOpacity
