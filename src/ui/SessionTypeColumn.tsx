@@ -1,4 +1,5 @@
 import type { CellContext } from '@tanstack/react-table';
+import { decode } from 'html-entities';
 import { useSelector } from 'react-redux';
 
 import { selectSessionTypesList } from '../sessions/state/sessionTypes/selectors';
@@ -12,7 +13,8 @@ export function SessionTypeColumn<T>({ row }: SessionTypeColumnProps<T>) {
   const sessionTypes = useSelector(selectSessionTypesList);
   const id = (row.original as { session_type_id?: unknown }).session_type_id;
   const name = id ? sessionTypes.find((type) => type.id === id)?.name : undefined;
-  return <Text style={sharedStyles.textSm}>{name || '-'}</Text>;
+  // Names come from the server entity-encoded.
+  return <Text style={sharedStyles.textSm}>{name ? decode(name) : '-'}</Text>;
 }
 
 export default SessionTypeColumn;
