@@ -9,6 +9,7 @@ import { getPassportsActions } from '../../core/auth/actions';
 import { POST_DISCONNECT_GOOGLE, SET_GOOGLE_CALENDAR_CONNECTED } from '../../core/auth/types';
 import type { MyPassports } from '../../core/auth/types';
 import { ConnectionsScreen } from './ConnectionsScreen';
+import { isSafePageAddress } from './returnLink';
 
 let pageUrl = 'https://connect.test/page';
 let answer: (request: FakeRequest) => FakeAnswer;
@@ -71,6 +72,30 @@ test('a page address that is not https is not opened', async () => {
   await renderConnections();
   await flip('Outlook');
   expect(fakes.deepLinks.opened).toEqual([]);
+});
+
+describe('connection page addresses', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  });
+
+  test.each([
+    ['https://connect.example.com/google?mobile=true', true, true],
+    ['http://connect.example.com/google', false, false],
+    ['http://127.0.0.1:4000/connect/google', true, false],
+    ['http://localhost:4000/connect/google', true, false],
+    ['http://localhost:4000@evil.example/connect', false, false],
+    ['http://localhost.evil.example/connect', false, false],
+    ['http://192.168.1.20:4000/connect/google', false, false],
+    ['javascript:alert(1)', false, false],
+    ['https://', false, false],
+  ])('%s opens in development %s, in a release build %s', (url, inDevelopment, inRelease) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+    expect(isSafePageAddress(url)).toBe(inDevelopment);
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    expect(isSafePageAddress(url)).toBe(inRelease);
+  });
 });
 
 test('a connected identity unlinks, and the switch turns off when that succeeds', async () => {
@@ -142,4 +167,19 @@ test('a Google link does not complete an Outlook flow', async () => {
   await flip('Outlook');
   await receive('velmora://connections?google_id=g1&access_token=at');
   expect(tokenPosts()).toHaveLength(0);
+});
+
+test('a return link that comes while the screen is away is taken once when it shows again', async () => {
+  const { t, view } = await renderConnections();
+  await flip('Google Calendar');
+  view.unmount();
+  const link = 'velmora://connections?google_id=g1&access_token=at';
+  await receive(link);
+  expect(tokenPosts()).toHaveLength(0);
+
+  renderScreen(t, 'ConnectionsScreen', ConnectionsScreen);
+  await settle(60);
+  await waitFor(() => expect(tokenPosts()).toHaveLength(1));
+  await receive(link);
+  expect(tokenPosts()).toHaveLength(1);
 });

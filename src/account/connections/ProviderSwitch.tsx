@@ -20,7 +20,7 @@ import type { Passport } from '../../core/auth/types';
 import type { FetchState } from '../../core/requests/fetchState';
 import type { RootState } from '../../core/store/rootState';
 import { getSingleQueryParam } from '../../core/utils';
-import { onLink, openLinkPage } from '../../platform/deepLinks';
+import { openLinkPage } from '../../platform/deepLinks';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { lightGrey, middleGrey, secondaryColor } from '../../ui/theme/colors';
 import { useFetchSuccess } from '../../ui/useFetchSuccess';
@@ -28,15 +28,13 @@ import { useAccountDispatch } from '../useAccountDispatch';
 import {
   type CalendarProvider,
   isSafePageAddress,
-  parseQuery,
+  onReturnLink,
   type QueryValue,
   startWaitingForReturn,
-  takeWaitingFlow,
 } from './returnLink';
 
 interface ProviderSettings {
   path: string;
-  idKey: string;
   /** The token post's body from the return link's query. */
   body: (query: Record<string, QueryValue>) => Record<string, QueryValue>;
   setConnected: (connected: boolean) => { type: string; payload: { connected: boolean } };
@@ -53,7 +51,6 @@ const present = (entries: [string, QueryValue | undefined][]) =>
 const PROVIDERS: Record<CalendarProvider, ProviderSettings> = {
   google: {
     path: API.connect.googleCalendar,
-    idKey: 'google_id',
     body: (query) =>
       present([
         ['googleId', query.google_id],
@@ -67,7 +64,6 @@ const PROVIDERS: Record<CalendarProvider, ProviderSettings> = {
   },
   outlook: {
     path: API.connect.outlook,
-    idKey: 'outlook_id',
     body: (query) => ({
       outlookId: getSingleQueryParam(query.outlook_id),
       outlookEmail: getSingleQueryParam(query.outlook_email),
@@ -121,10 +117,7 @@ export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps
 
   useEffect(
     () =>
-      onLink((url) => {
-        const query = parseQuery(url);
-        if (query[settings.idKey] === undefined || query.access_token === undefined) return;
-        if (!takeWaitingFlow(provider)) return;
+      onReturnLink(provider, (query) => {
         void (async () => {
           try {
             const answer = await ApiService.httpClient.post(settings.path, settings.body(query));

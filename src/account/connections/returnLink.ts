@@ -1,4 +1,5 @@
 import type { PassportTypes } from '../../core/auth/types';
+import { onLink } from '../../platform/deepLinks';
 
 export type CalendarProvider = typeof PassportTypes.google | typeof PassportTypes.outlook;
 
@@ -30,19 +31,55 @@ export function parseQuery(url: string): Record<string, QueryValue> {
   return result;
 }
 
-// A return link is taken only by the switch whose linking flow, started in this run, waits
-// for it, and only once: a forged link, a replay or a stale one finds no flow waiting.
-const waiting: Record<CalendarProvider, boolean> = { google: false, outlook: false };
+type ReturnHandler = (query: Record<string, QueryValue>) => void;
 
-export function startWaitingForReturn(provider: CalendarProvider): void {
-  waiting[provider] = true;
+const ID_KEYS: Record<CalendarProvider, string> = { google: 'google_id', outlook: 'outlook_id' };
+
+interface Flow {
+  stopListening: () => void;
+  /** The provider's return link, held until its switch is shown to take it. */
+  query?: Record<string, QueryValue>;
 }
 
-/** True once for the flow that waits; the flow ends with it. */
-export function takeWaitingFlow(provider: CalendarProvider): boolean {
-  if (!waiting[provider]) return false;
-  waiting[provider] = false;
-  return true;
+// A return link is taken only by the switch whose linking flow, started in this run, waits
+// for it, and only once: a forged link, a replay or a stale one finds no flow waiting.
+const flows: Partial<Record<CalendarProvider, Flow>> = {};
+const handlers: Partial<Record<CalendarProvider, ReturnHandler>> = {};
+
+function deliver(provider: CalendarProvider): void {
+  const flow = flows[provider];
+  const handler = handlers[provider];
+  if (!flow?.query || !handler) return;
+  delete flows[provider];
+  handler(flow.query);
+}
+
+/** A linking flow begins: the next return link for `provider` belongs to it. */
+export function startWaitingForReturn(provider: CalendarProvider): void {
+  flows[provider]?.stopListening();
+  const flow: Flow = {
+    stopListening: onLink((url) => {
+      const query = parseQuery(url);
+      if (query[ID_KEYS[provider]] === undefined || query.access_token === undefined) return;
+      if (flows[provider] !== flow || flow.query) return;
+      flow.stopListening();
+      flow.query = query;
+      deliver(provider);
+    }),
+  };
+  flows[provider] = flow;
+}
+
+/**
+ * Hands `handler` the query of the return link that ends the provider's flow, now when it
+ * came while no switch was shown, or when it comes; returns the unsubscribe.
+ */
+export function onReturnLink(provider: CalendarProvider, handler: ReturnHandler): () => void {
+  handlers[provider] = handler;
+  deliver(provider);
+  return () => {
+    if (handlers[provider] === handler) delete handlers[provider];
+  };
 }
 
 const LOOPBACK_PAGE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//i;
