@@ -7,6 +7,7 @@ import { demoUser, resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import type { Me } from '../../core/me/Me';
 import { PATCH_ME, POST_AVATAR } from '../../core/me/types';
+import { avatarFileOf } from './EditProfileForm';
 import { EditProfileScreen } from './EditProfileScreen';
 
 const record: Me = {
@@ -159,6 +160,15 @@ describe('avatar', () => {
     const upload = http.requests.find((r) => r.url === 'me/avatar')!;
     expect(upload.method).toBe('POST');
     expect(upload.body).toBeInstanceOf(FormData);
+  });
+
+  test.each([
+    ['file:///cache/ImageManipulator/5F2A.jpg', '5F2A.jpg.jpg', 'image/jpg'],
+    ['file:///cache/picture.png', 'picture.png.png', 'image/png'],
+    // The web build's resized picture has a blob: address without a file name.
+    ['blob:http://localhost:8081/0d1c-77aa', '0d1c-77aa.jpg', 'image/jpg'],
+  ])('the part for %s is named %s with type %s', (uri, name, type) => {
+    expect(avatarFileOf(uri)).toEqual({ uri, name, type });
   });
 
   test('cancelling the photo library sends nothing', async () => {
