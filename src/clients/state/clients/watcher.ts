@@ -26,7 +26,7 @@ const families: FamilyRunner[] = [
         http().patch(API.clients.client(action.meta?.clientId as string), action.payload),
       actions: updateClientActions,
       fetchSelector: () => selectUpdateClientFetch,
-      analytics: (action) => ['(Mobile) Update Client', { clientId: action.meta?.clientId }],
+      analytics: () => ['(Mobile) Update Client'],
     }),
   },
 ];

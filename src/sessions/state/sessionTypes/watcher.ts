@@ -52,7 +52,10 @@ const families: FamilyRunner[] = [
         ),
       actions: updateSessionTypeActions,
       fetchSelector: () => selectUpdateSessionTypeFetch,
-      analytics: () => ['(Mobile) Update SessionType'],
+      analytics: (action) => [
+        '(Mobile) Update SessionType',
+        { sessionTypeId: action.meta?.sessionTypeId },
+      ],
     }),
   },
 ];
