@@ -122,6 +122,8 @@ export function TextInput({
         returnKeyType={willSubmit ? 'done' : 'next'}
         // Without willSubmit the caller moves the focus to the next field itself.
         submitBehavior={multiline ? 'newline' : willSubmit ? 'blurAndSubmit' : 'submit'}
+        // The web build reads only this older setting; without it every return key blurs.
+        blurOnSubmit={!multiline && willSubmit}
         onSubmitEditing={multiline ? undefined : onSubmitEditing}
         multiline={multiline}
         numberOfLines={numberOfLines}
