@@ -175,7 +175,7 @@ describe('tapped notifications', () => {
       properties: { eventId: EVENT },
     });
     expect(eventFetches(shell).map((a) => [a.payload, a.meta])).toEqual([
-      [EVENT, { eventId: EVENT, force: true }],
+      [{ eventId: EVENT }, { eventId: EVENT, force: true }],
     ]);
     await passTime(1);
     expect(navigationRef.getCurrentRoute()).toMatchObject({

@@ -205,7 +205,7 @@ function makeHandlers(store: Store<RootState>, dispatch: Dispatch<{ type: string
     const state = getState();
     if (!selectMe(state) || !selectToken(state)) return;
     followTappedEvent(id);
-    dispatch(getCalendarEventActions.base(id, { eventId: id, force: true }));
+    dispatch(getCalendarEventActions.base({ eventId: id }, { eventId: id, force: true }));
   }
 
   return { fetchStuff, handleAppStateChange, handleNotification, stopFollowing };

@@ -1,5 +1,6 @@
 import { API } from '../../../core/api/API';
 import { ApiService } from '../../../core/api/ApiService';
+import type { RequestAction } from '../../../core/requests/requestFamily';
 import { get, post } from '../../../core/requests/runner';
 import { type FamilyRunner, watchFamilies } from '../../../core/requests/watchFamilies';
 import {
@@ -16,11 +17,17 @@ import { CREATE_CALENDAR_EVENT, GET_CALENDAR_EVENT, UPDATE_CALENDAR_EVENT } from
 
 const http = () => ApiService.httpClient;
 
+/** The event read takes {eventId}; the meta carries the same id. */
+const eventIdOf = (action: RequestAction): string => {
+  const fromPayload = (action.payload as { eventId?: unknown } | undefined)?.eventId;
+  return String(fromPayload ?? action.meta?.eventId ?? '');
+};
+
 const families: FamilyRunner[] = [
   {
     types: GET_CALENDAR_EVENT,
     run: get({
-      fetch: (action) => http().get(API.calendarEvent(action.payload as string)),
+      fetch: (action) => http().get(API.calendarEvent(eventIdOf(action))),
       actions: getCalendarEventActions,
       fetchSelector: (action) => selectGetCalendarEventFetchById(action.meta?.eventId),
       analytics: (action) => ['(Mobile) Get Calendar Event', { eventId: action.meta?.eventId }],
