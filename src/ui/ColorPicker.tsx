@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Easing,
   Modal as RNModal,
   Platform,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Button } from './Button';
+import { screenWidth } from './screenWidth';
 import { Swatch } from './Swatch';
 import { TextButton } from './TextButton';
 import { secondaryColor, white } from './theme/colors';
@@ -44,7 +44,7 @@ export const COLOR_OPTIONS = [
 ];
 
 // Read once: the grid keeps its swatch size through rotations.
-const SWATCH_SIZE = Dimensions.get('screen').width / 10;
+const SWATCH_SIZE = screenWidth() / 10;
 
 // Heavy check mark, forced to its text form so it takes our colour instead of an emoji's.
 const CHECK_MARK = '\u2714\uFE0E';

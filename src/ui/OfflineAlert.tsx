@@ -1,6 +1,5 @@
 import { type Ref, useImperativeHandle } from 'react';
 import {
-  Dimensions,
   type StyleProp,
   StyleSheet,
   type TextStyle,
@@ -12,6 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { dispatchConnectivityChanged } from '../core/network/actions';
 import { selectIsConnected } from '../core/network/selectors';
 import { connectivity } from '../platform/connectivity';
+import { screenWidth } from './screenWidth';
 import { Text } from './Text';
 import { danger, white } from './theme/colors';
 import { sharedStyles } from './theme/sharedStyles';
@@ -19,7 +19,7 @@ import { sharedStyles } from './theme/sharedStyles';
 /** Screens lay out around the bar by this height. */
 export const OFFLINE_ALERT_HEIGHT = 36;
 
-const screenWidth = Dimensions.get('screen').width;
+const barWidth = screenWidth();
 
 export interface OfflineAlertHandle {
   getHeight(): number;
@@ -42,11 +42,9 @@ export function OfflineAlert({
   const isConnected = useSelector(selectIsConnected);
   const dispatch = useDispatch();
 
-  useImperativeHandle(
-    ref,
-    () => ({ getHeight: () => (isConnected ? 0 : OFFLINE_ALERT_HEIGHT) }),
-    [isConnected],
-  );
+  useImperativeHandle(ref, () => ({ getHeight: () => (isConnected ? 0 : OFFLINE_ALERT_HEIGHT) }), [
+    isConnected,
+  ]);
 
   if (isConnected) return null;
 
@@ -73,7 +71,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 6,
-    width: screenWidth,
+    width: barWidth,
     height: OFFLINE_ALERT_HEIGHT,
     backgroundColor: danger,
     alignItems: 'center',
