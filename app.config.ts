@@ -4,8 +4,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // with development defaults that point at the local development server.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+const facebookAppId = env('EXPO_PUBLIC_FACEBOOK_APP_ID');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
+  // Native builds carry the Facebook app id in their settings only when one is given.
+  plugins: facebookAppId
+    ? [
+        [
+          'react-native-fbsdk-next',
+          {
+            appID: facebookAppId,
+            clientToken: env('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN'),
+            displayName: 'Velmora',
+            scheme: `fb${facebookAppId}`,
+          },
+        ],
+      ]
+    : [],
   name: 'Velmora',
   slug: 'velmora',
   version: '1.0.0',
@@ -30,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     weatherApiKey: env('EXPO_PUBLIC_WEATHER_API_KEY'),
     analyticsToken: env('EXPO_PUBLIC_ANALYTICS_TOKEN'),
     crashReportingDsn: env('EXPO_PUBLIC_CRASH_REPORTING_DSN'),
-    facebookAppId: env('EXPO_PUBLIC_FACEBOOK_APP_ID'),
+    facebookAppId,
     // Sent as the state of every Apple sign-in and checked in its answer.
     appleSecret: env('EXPO_PUBLIC_APPLE_SECRET', 'Vq7#mR2x!Lp9$Tz4@Wn8Kd'),
     googleAuth: {
