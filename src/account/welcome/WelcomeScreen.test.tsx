@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, type ScrollView as RNScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { fakeHttp, ok } from '../../../test/fakeHttp';
@@ -12,8 +14,16 @@ import { dispatchLogout } from '../../core/auth/actions';
 import { Main } from '../../shell/Main';
 import { isReadyRef, navigationRef } from '../../shell/navigation/navigationRef';
 import { SetupUserBot } from '../../shell/SetupUserBot';
+import { LoginSignupFormComponent } from './LoginSignupForm';
+import { WelcomeScreen } from './WelcomeScreen';
 
-const me = { id: 9, email: 'ann@example.com', name: 'Ann', is_activated: true, has_accepted_terms: true };
+const me = {
+  id: 9,
+  email: 'ann@example.com',
+  name: 'Ann',
+  is_activated: true,
+  has_accepted_terms: true,
+};
 const http = fakeHttp((request) =>
   request.url === 'connect/login' ? ok({ token: 'tok-9', me }) : ok({}),
 );
@@ -29,29 +39,36 @@ beforeEach(() => {
   isReadyRef.current = null;
 });
 
-async function renderApp() {
+/** Renders under a fresh store with the real sagas, in a phone-sized safe area. */
+async function renderInStore(content: ReactNode) {
   const t = makeTestStore();
   await t.rehydrated;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={t.store}>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={() => {
-            isReadyRef.current = true;
-          }}
-        >
-          <Main />
-        </NavigationContainer>
-        <SetupUserBot />
-      </Provider>
+      <Provider store={t.store}>{content}</Provider>
     </SafeAreaProvider>,
   );
   await settle();
   return t;
 }
 
-const tabBarShown = () => screen.queryByText('Clients') !== null && screen.queryByText('More') !== null;
+const renderApp = () =>
+  renderInStore(
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => {
+          isReadyRef.current = true;
+        }}
+      >
+        <Main />
+      </NavigationContainer>
+      <SetupUserBot />
+    </>,
+  );
+
+const tabBarShown = () =>
+  screen.queryByText('Clients') !== null && screen.queryByText('More') !== null;
 
 test('a log-in from the welcome screen swaps it for the signed-in tabs; logout brings it back on "Log in" with empty fields', async () => {
   const t = await renderApp();
@@ -83,4 +100,65 @@ test('the forgot-password link opens its screen in the welcome stack', async () 
   await settle(100);
   expect(navigationRef.getCurrentRoute()?.name).toBe('ForgotPasswordScreen');
   expect(screen.getByText("Let's get you in")).toBeOnTheScreen();
+});
+
+describe('scrolling', () => {
+  async function renderAlone() {
+    await renderInStore(<WelcomeScreen />);
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.spyOn(scrollView.instance as RNScrollView, 'scrollTo');
+    // The shared scroll view resets short content to the top; only the tab's scroll counts here.
+    const tabScrolls = () => scrollTo.mock.calls.filter(([to]) => (to as { y: number }).y !== 0);
+    return { scrollView, tabScrolls };
+  }
+
+  const pressTab = (title: string, pageY: number) =>
+    fireEvent.press(screen.getByRole('tab', { name: title }), { nativeEvent: { pageY } });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    { where: 'low on the page in portrait', width: 390, height: 844, pageY: 400, scrolls: true },
+    { where: 'high on the page in portrait', width: 390, height: 844, pageY: 200, scrolls: false },
+    { where: 'low on the page in landscape', width: 844, height: 390, pageY: 400, scrolls: false },
+  ])(
+    'a tab pressed $where switches the mode; scrolled 100 down 50 ms later: $scrolls',
+    async ({ width, height, pageY, scrolls }) => {
+      // The module object itself: a namespace import is a copy that a spy would not reach.
+      jest
+        .spyOn(
+          jest.requireActual<typeof import('react-native')>('react-native'),
+          'useWindowDimensions',
+        )
+        .mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+      const { tabScrolls } = await renderAlone();
+      pressTab('Sign up', pageY);
+      expect(screen.getByRole('button', { name: 'Sign me up' })).toBeOnTheScreen();
+      expect(tabScrolls()).toEqual([]);
+      await settle(60);
+      expect(tabScrolls()).toEqual(scrolls ? [[{ y: 100 }]] : []);
+
+      // The chosen tab pressed again still scrolls.
+      pressTab('Sign up', pageY);
+      await settle(60);
+      expect(tabScrolls()).toHaveLength(scrolls ? 2 : 0);
+    },
+  );
+
+  test('a short form cannot be scrolled until a field takes the focus', async () => {
+    const { scrollView } = await renderAlone();
+    expect(scrollView.props.scrollEnabled).toBe(true);
+    const form = screen.UNSAFE_getByType(LoginSignupFormComponent)
+      .instance as LoginSignupFormComponent;
+    act(() => form.handleLayoutChange({ nativeEvent: { layout: { height: 200 } } } as never));
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(false);
+
+    fireEvent(screen.getByPlaceholderText('Email'), 'focus');
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(true);
+    fireEvent(screen.getByPlaceholderText('Email'), 'blur');
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(false);
+
+    act(() => form.handleLayoutChange({ nativeEvent: { layout: { height: 600 } } } as never));
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(true);
+  });
 });
