@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { existsSync } from 'node:fs';
 
 import type { ServerContext } from './context';
-import { failure } from './envelope';
+import { failure, ok } from './envelope';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
 import { connectionRoutes } from './routes/connections';
@@ -114,6 +114,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     app.addHook('onClose', async () => save());
   }
+
+  // The app's connectivity check asks the API root; any answer means the server is reachable.
+  app.get('/', async () => ok(null, 'Velmora development server'));
 
   for (const routes of ROUTES) await app.register(routes, context);
   if (options.devRoutes !== false) await app.register(devRoutes, context);
