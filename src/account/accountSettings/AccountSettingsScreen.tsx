@@ -12,19 +12,18 @@ import { selectMe, selectPatchMeFetch } from '../../core/me/selectors';
 import type { RootState } from '../../core/store/rootState';
 import { CurrencyOptions, TimezoneOptions } from '../../core/tables';
 import { appVersion } from '../../platform/appVersion';
-import { playSuccessHaptic } from '../../platform/haptics';
 import { setDarkStatusBar } from '../../platform/statusBar';
 import { Button } from '../../ui/Button';
 import { FakeBottomWhiteBackground } from '../../ui/FakeBottomWhiteBackground';
-import { Message } from '../../ui/Message';
 import { ScrollView } from '../../ui/ScrollView';
 import { Select } from '../../ui/Select';
 import { Text } from '../../ui/Text';
 import { TextButton } from '../../ui/TextButton';
 import { white } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
-import { useFetchSuccess } from '../../ui/useFetchSuccess';
 import { useAccountDispatch } from '../useAccountDispatch';
+import { useCloseOnSuccess } from '../useCloseOnSuccess';
+import { FetchErrorBanner } from '../FetchErrorBanner';
 
 interface Values {
   tz: string;
@@ -74,13 +73,7 @@ export function AccountSettingsScreen() {
     }, [dispatch, store]),
   );
 
-  useFetchSuccess({
-    fetch,
-    onSuccess: () => {
-      playSuccessHaptic();
-      navigation.goBack();
-    },
-  });
+  useCloseOnSuccess(fetch, () => navigation.goBack());
 
   const onSubmit = handleSubmit((values) => {
     const current = selectMe(store.getState());
@@ -99,14 +92,11 @@ export function AccountSettingsScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[sharedStyles.containerMaxWidth, styles.content]}
       >
-        {!fetch.success && fetch.message ? (
-          <Message
-            type="error"
-            message={fetch.message}
-            style={styles.banner}
-            onPress={() => dispatch(patchMeActions.clear())}
-          />
-        ) : null}
+        <FetchErrorBanner
+          fetch={fetch}
+          style={styles.banner}
+          onPress={() => dispatch(patchMeActions.clear())}
+        />
         <Text style={[sharedStyles.h3, styles.title]}>Localization</Text>
         <Controller
           control={control}

@@ -44,10 +44,7 @@ export function LoginOtpForm({ emailInput = '', onGoBack, containerStyle }: Logi
       <Text style={[sharedStyles.center, styles.instructions]}>
         A recovery code was sent to your email.
       </Text>
-      <FetchErrorBanner
-        fetch={loginFetch}
-        onPress={() => dispatch(postLoginOtpActions.clear())}
-      />
+      <FetchErrorBanner fetch={loginFetch} onPress={() => dispatch(postLoginOtpActions.clear())} />
       <EmailField
         control={control}
         name="email"

@@ -51,7 +51,10 @@ test('a successful send opens the code step with the e-mail locked under "Please
   press('Submit');
   await waitFor(() => expect(codeStepShown()).toBe(true), { timeout: 3000 });
 
-  expect(http.requests[0]).toMatchObject({ url: 'connect/send-otp', body: { email: 'ann@example.com' } });
+  expect(http.requests[0]).toMatchObject({
+    url: 'connect/send-otp',
+    body: { email: 'ann@example.com' },
+  });
   expect(screen.getByText('Please check your email')).toBeOnTheScreen();
   expect(emailField().props.value).toBe('ann@example.com');
   expect(emailField().props.editable).toBe(false);

@@ -46,10 +46,7 @@ export function SendOtpForm({
       <Text style={[sharedStyles.center, styles.instructions]}>
         Enter the email address associated with your account and we&apos;ll send you a code.
       </Text>
-      <FetchErrorBanner
-        fetch={sendFetch}
-        onPress={() => dispatch(postSendOtpActions.clear())}
-      />
+      <FetchErrorBanner fetch={sendFetch} onPress={() => dispatch(postSendOtpActions.clear())} />
       <EmailField
         control={control}
         name="email"

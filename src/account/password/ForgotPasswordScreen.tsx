@@ -7,7 +7,6 @@ import {
   selectPostForgotPasswordFetch,
   selectPostResetPasswordFetch,
 } from '../../core/auth/selectors';
-import { playSuccessHaptic } from '../../platform/haptics';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { ScrollView } from '../../ui/ScrollView';
 import { Text } from '../../ui/Text';
@@ -19,6 +18,7 @@ import { useAccountDispatch } from '../useAccountDispatch';
 import { type ScreenNavigation, useDarkStatusBarOnFocus } from '../useDarkStatusBarOnFocus';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { ResetPasswordForm } from './ResetPasswordForm';
+import { useCloseOnSuccess } from '../useCloseOnSuccess';
 
 interface ForgotPasswordScreenProps {
   navigation: ScreenNavigation;
@@ -36,13 +36,7 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
   useDarkStatusBarOnFocus(navigation);
 
   useFetchSuccess({ fetch: forgotFetch, onSuccess: () => setStep(2) });
-  useFetchSuccess({
-    fetch: resetFetch,
-    onSuccess: () => {
-      playSuccessHaptic();
-      navigation.goBack();
-    },
-  });
+  useCloseOnSuccess(resetFetch, () => navigation.goBack());
 
   const haveACode = () => {
     setHaveACodeAlready(true);

@@ -17,13 +17,13 @@ import { resizeToJpeg } from '../../platform/imageManipulator';
 import { pickSquareImage } from '../../platform/imagePicker';
 import type { ImageFile } from '../../platform/imageUpload';
 import { Button } from '../../ui/Button';
-import { Message } from '../../ui/Message';
 import { Select } from '../../ui/Select';
 import { TextButton } from '../../ui/TextButton';
 import { TextInput, type TextInputHandle } from '../../ui/TextInput';
 import { borderColor } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { useAccountDispatch } from '../useAccountDispatch';
+import { FetchErrorBanner } from '../FetchErrorBanner';
 
 const blankProfile = require('../../assets/images/blank-profile.png') as number;
 
@@ -173,13 +173,7 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
         <View style={styles.frame}>{avatar}</View>
         <TextButton label="Change avatar" onPress={changeAvatar} style={styles.changeAvatar} />
       </View>
-      {!patchMeFetch.success && patchMeFetch.message ? (
-        <Message
-          type="error"
-          message={patchMeFetch.message}
-          onPress={() => dispatch(patchMeActions.clear())}
-        />
-      ) : null}
+      <FetchErrorBanner fetch={patchMeFetch} onPress={() => dispatch(patchMeActions.clear())} />
       <ProfileTextField {...field} name="name" label="Name" onSubmitEditing={focusCompany} />
       <ProfileTextField
         {...field}

@@ -6,15 +6,14 @@ import { useSelector, useStore } from 'react-redux';
 import { patchMeActions } from '../../core/me/actions';
 import { selectPatchMeFetch } from '../../core/me/selectors';
 import type { RootState } from '../../core/store/rootState';
-import { playSuccessHaptic } from '../../platform/haptics';
 import { setDarkStatusBar } from '../../platform/statusBar';
 import { FakeBottomWhiteBackground } from '../../ui/FakeBottomWhiteBackground';
 import { ScrollView } from '../../ui/ScrollView';
 import { white } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
-import { useFetchSuccess } from '../../ui/useFetchSuccess';
 import { useAccountDispatch } from '../useAccountDispatch';
 import { EditProfileForm } from './EditProfileForm';
+import { useCloseOnSuccess } from '../useCloseOnSuccess';
 
 /** A stale banner of an earlier visit goes a moment after the screen shows. */
 export const RESET_AFTER_FOCUS_MS = 1000;
@@ -36,13 +35,7 @@ export function EditProfileScreen() {
     }, [dispatch, store]),
   );
 
-  useFetchSuccess({
-    fetch: patchMeFetch,
-    onSuccess: () => {
-      playSuccessHaptic();
-      navigation.goBack();
-    },
-  });
+  useCloseOnSuccess(patchMeFetch, () => navigation.goBack());
 
   return (
     <View style={sharedStyles.safeArea}>

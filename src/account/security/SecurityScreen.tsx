@@ -5,14 +5,13 @@ import { useSelector } from 'react-redux';
 
 import { postConnectLocalActions } from '../../core/auth/actions';
 import { selectPostConnectLocalFetch } from '../../core/auth/selectors';
-import { playSuccessHaptic } from '../../platform/haptics';
-import { Message } from '../../ui/Message';
 import { Text } from '../../ui/Text';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { useDarkStatusBarOnFocus } from '../../ui/useDarkStatusBarOnFocus';
-import { useFetchSuccess } from '../../ui/useFetchSuccess';
 import { useAccountDispatch } from '../useAccountDispatch';
 import { ChangePasswordForm } from './ChangePasswordForm';
+import { useCloseOnSuccess } from '../useCloseOnSuccess';
+import { FetchErrorBanner } from '../FetchErrorBanner';
 
 export function SecurityScreen() {
   const navigation = useNavigation();
@@ -20,26 +19,17 @@ export function SecurityScreen() {
   const fetch = useSelector(selectPostConnectLocalFetch);
 
   useDarkStatusBarOnFocus();
-  useFetchSuccess({
-    fetch,
-    onSuccess: () => {
-      playSuccessHaptic();
-      navigation.goBack();
-    },
-  });
+  useCloseOnSuccess(fetch, () => navigation.goBack());
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['bottom', 'left', 'right']}>
       <ScrollView contentContainerStyle={[sharedStyles.containerMaxWidth, styles.content]}>
         <Text style={[sharedStyles.h3, styles.title]}>Change My Password</Text>
-        {!fetch.success && fetch.message ? (
-          <Message
-            type="error"
-            message={fetch.message}
-            style={styles.banner}
-            onPress={() => dispatch(postConnectLocalActions.clear())}
-          />
-        ) : null}
+        <FetchErrorBanner
+          fetch={fetch}
+          style={styles.banner}
+          onPress={() => dispatch(postConnectLocalActions.clear())}
+        />
         <View>
           <ChangePasswordForm onCancel={() => navigation.goBack()} />
         </View>

@@ -213,7 +213,10 @@ test('no credential or token reaches a crash report or an analytics event', asyn
   const { t } = await renderOptions();
   fakes.appleSignIn.next = { credential: appleCredential({ state: 'other' }) };
   await press('Sign in with Apple');
-  fakes.googleSignIn.nextResponse = { type: 'success', authentication: { accessToken: 'g-access' } };
+  fakes.googleSignIn.nextResponse = {
+    type: 'success',
+    authentication: { accessToken: 'g-access' },
+  };
   await press('Log in with Google');
   const seen = JSON.stringify([fakes.crashReporting.reports, fakes.analytics.tracked()]);
   for (const secret of ['apple-id-token', 'g-access', APPLE_SECRET]) {

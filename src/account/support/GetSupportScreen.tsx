@@ -7,10 +7,8 @@ import * as yup from 'yup';
 
 import { postSupportMessageActions } from '../../core/me/actions';
 import { selectPostSupportMessageFetch } from '../../core/me/selectors';
-import { playSuccessHaptic } from '../../platform/haptics';
 import { Button } from '../../ui/Button';
 import { Label } from '../../ui/Label';
-import { Message } from '../../ui/Message';
 import { ScrollView } from '../../ui/ScrollView';
 import { Select } from '../../ui/Select';
 import { Text } from '../../ui/Text';
@@ -19,9 +17,10 @@ import { TextInput } from '../../ui/TextInput';
 import { grey, white } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { useDarkStatusBarOnFocus } from '../../ui/useDarkStatusBarOnFocus';
-import { useFetchSuccess } from '../../ui/useFetchSuccess';
 import { useAccountDispatch } from '../useAccountDispatch';
 import { SupportTypeOptions, SupportTypes } from './supportTypes';
+import { useCloseOnSuccess } from '../useCloseOnSuccess';
+import { FetchErrorBanner } from '../FetchErrorBanner';
 
 interface Values {
   subject: string;
@@ -51,13 +50,7 @@ export function GetSupportScreen() {
   const subject = useWatch({ control, name: 'subject' });
 
   useDarkStatusBarOnFocus();
-  useFetchSuccess({
-    fetch,
-    onSuccess: () => {
-      playSuccessHaptic();
-      navigation.goBack();
-    },
-  });
+  useCloseOnSuccess(fetch, () => navigation.goBack());
 
   const onSubmit = handleSubmit((values) => {
     dispatch(
@@ -72,14 +65,11 @@ export function GetSupportScreen() {
       contentContainerStyle={[sharedStyles.containerMaxWidth, styles.content]}
     >
       <Text style={[sharedStyles.h3, styles.title]}>Send Us an Email</Text>
-      {!fetch.success && fetch.message ? (
-        <Message
-          type="error"
-          message={fetch.message}
-          style={styles.banner}
-          onPress={() => dispatch(postSupportMessageActions.clear())}
-        />
-      ) : null}
+      <FetchErrorBanner
+        fetch={fetch}
+        style={styles.banner}
+        onPress={() => dispatch(postSupportMessageActions.clear())}
+      />
       <Controller
         control={control}
         name="subject"

@@ -89,7 +89,9 @@ test.each([
     else await chooseIndustry(step);
   }
   expect(!!screen.queryByPlaceholderText('Company name')).toBe(companyShown);
-  expect(!!screen.queryByPlaceholderText('Other Industry')).toBe(steps.at(-1) !== 'Yoga' && steps.length > 0);
+  expect(!!screen.queryByPlaceholderText('Other Industry')).toBe(
+    steps.at(-1) !== 'Yoga' && steps.length > 0,
+  );
   press('Sign me up');
 
   const body = t.ofType(POST_SIGNUP.base)[0]!.payload as Record<string, unknown>;

@@ -77,10 +77,7 @@ type State = Record<TextKey, string> &
     isPasswordValid: boolean;
   };
 
-const noErrors = Object.fromEntries(ERROR_KEYS.map((key) => [key, ''])) as Record<
-  ErrorKey,
-  string
->;
+const noErrors = Object.fromEntries(ERROR_KEYS.map((key) => [key, ''])) as Record<ErrorKey, string>;
 
 const initialState: State = {
   loginEmailInput: '',

@@ -113,7 +113,11 @@ export function WelcomeScreen({ navigation }: WelcomeScreenProps) {
           </Text>
           <Text style={[sharedStyles.h1, styles.heading]}>Let&apos;s get started</Text>
           {resetFetch.success && resetFetch.message ? (
-            <Message type="success" message={resetFetch.message} onPress={clearResetPasswordError} />
+            <Message
+              type="success"
+              message={resetFetch.message}
+              onPress={clearResetPasswordError}
+            />
           ) : null}
           <TabBar currentIndex={tabIndex} tabs={TABS} onIndexChange={handleTabBarIndexChange} />
           <View style={styles.form}>
