@@ -5,7 +5,9 @@ import { Dimensions, Platform } from 'react-native';
 export type PlatformOS = 'ios' | 'android' | 'web' | 'other';
 
 export const platformOS: PlatformOS =
-  Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'web' ? Platform.OS : 'other';
+  Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'web'
+    ? Platform.OS
+    : 'other';
 
 /** The user-interface idiom the platform reports ("tablet", "phone", ...); iOS only. */
 export const interfaceIdiom: string | undefined = (

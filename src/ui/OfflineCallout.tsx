@@ -71,12 +71,7 @@ export function OfflineCallout({ containerStyle }: OfflineCalloutProps) {
         <ConnectionStatus />
         <Text style={styles.note}>{"Data will be synced when you're back online."}</Text>
         <View style={styles.retryRow}>
-          <ButtonFlat
-            label="Retry"
-            textStyle={styles.retryLabel}
-            disabled={busy}
-            onPress={retry}
-          />
+          <ButtonFlat label="Retry" textStyle={styles.retryLabel} disabled={busy} onPress={retry} />
           {busy ? (
             <ActivityIndicator size="small" color={primaryColor} style={styles.spinner} />
           ) : null}

@@ -13,8 +13,7 @@ export const fakeGoogleSignIn = {
   nextResponse: null as GoogleAuthResponse | null,
   /** The user-info answer, or an error the read throws. */
   userInfo: { sub: 'google-sub-1', email: 'ann@gmail.test' } as
-    | Record<string, unknown>
-    | { error: Error },
+    Record<string, unknown> | { error: Error },
   userInfoTokens: [] as string[],
   /** Gives every mounted session a new response (call inside act). */
   respond(response: GoogleAuthResponse | null) {

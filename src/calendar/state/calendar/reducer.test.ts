@@ -15,7 +15,9 @@ const storedBase = (title: string): CalendarState => ({
 describe('a single event read', () => {
   test('puts the occurrence into the list, replacing the row with its id, and keys the fetch', () => {
     const next = read(storedBase('stored'), '4-2', answer('2024-05-02T10:00:00Z', 'fresh'));
-    expect(next.events).toEqual([{ id: '4-2', starts_at: '2024-05-02T10:00:00Z', is_active: true }]);
+    expect(next.events).toEqual([
+      { id: '4-2', starts_at: '2024-05-02T10:00:00Z', is_active: true },
+    ]);
     expect(next.getCalendarEventFetches['4-2'].success).toBe(true);
   });
 
