@@ -1,0 +1,32 @@
+import type { RootState } from '../../../core/store/rootState';
+import { EMPTY_LIST, fetchStateById, type Id, isMissingId, own } from '../shape';
+import type { ClientMeta } from './reducer';
+
+type MaybeId = Id | null | undefined;
+
+export const selectClientMeta = (state: RootState) => state.clientMeta.clientMeta;
+
+export const selectClientMetaForId2 =
+  (clientId: MaybeId) =>
+  (state: RootState): readonly ClientMeta[] =>
+    (isMissingId(clientId) ? undefined : own(state.clientMeta.clientMeta, clientId)) ?? EMPTY_LIST;
+
+export const selectGetClientMetaFetches = (state: RootState) =>
+  state.clientMeta.getClientMetaFetches;
+export const selectGetClientMetaFetch = (clientId: MaybeId) => (state: RootState) =>
+  fetchStateById(state.clientMeta.getClientMetaFetches, clientId);
+
+export const selectCreateClientMetaFetches = (state: RootState) =>
+  state.clientMeta.createClientMetaFetches;
+export const selectCreateClientMetaFetch = (clientId: MaybeId) => (state: RootState) =>
+  fetchStateById(state.clientMeta.createClientMetaFetches, clientId);
+
+export const selectUpdateClientMetaFetches = (state: RootState) =>
+  state.clientMeta.updateClientMetaFetches;
+export const selectUpdateClientMetaFetch = (clientId: MaybeId) => (state: RootState) =>
+  fetchStateById(state.clientMeta.updateClientMetaFetches, clientId);
+
+export const selectDeleteClientMetaFetches = (state: RootState) =>
+  state.clientMeta.deleteClientMetaFetches;
+export const selectDeleteClientMetaFetch = (clientId: MaybeId) => (state: RootState) =>
+  fetchStateById(state.clientMeta.deleteClientMetaFetches, clientId);
