@@ -64,10 +64,10 @@ export function FloatingActionMenu({
   const [buttonDown, setButtonDown] = useState(false);
   const [downItems, setDownItems] = useState<boolean[]>([]);
   const latestOpen = useRef(isOpen);
+  if (isOpen && !shown) setShown(true);
 
   useEffect(() => {
     latestOpen.current = isOpen;
-    if (isOpen) setShown(true);
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: isOpen ? OPEN_MS : CLOSE_MS,
@@ -94,7 +94,7 @@ export function FloatingActionMenu({
       {shown ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
-            accessibilityLabel="Close menu"
+            accessibilityLabel="Dismiss menu"
             style={[StyleSheet.absoluteFill, styles.dimmer]}
             onPress={() => onMenuToggle(!isOpen)}
           />

@@ -24,6 +24,12 @@ export function TableSearch({
   containerStyle,
 }: TableSearchProps) {
   const [text, setText] = useState('');
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Hiding the bar empties it, and so reports "" after the pause.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) setText('');
+  }
   const input = useRef<TextInputHandle>(null);
   const report = useRef(onSearchInput);
   useEffect(() => {
@@ -37,10 +43,7 @@ export function TableSearch({
   }, [text]);
 
   useEffect(() => {
-    if (!visible) {
-      setText('');
-      return;
-    }
+    if (!visible) return;
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible]);

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 
 import type { DatePickerMode, DatePickerProps } from '../datePicker';
 
@@ -26,13 +26,15 @@ export const fakeDatePicker = {
 
 export function DatePicker({ isVisible, mode, date, onConfirm, onCancel }: DatePickerProps) {
   const id = useId();
-  if (isVisible) {
-    fakeDatePicker.shown = { mode, date };
-    fakeDatePicker.handlers = { onConfirm, onCancel };
-    fakeDatePicker.owner = id;
-  } else if (fakeDatePicker.owner === id) {
-    fakeDatePicker.reset();
-  }
+  useEffect(() => {
+    if (isVisible) {
+      fakeDatePicker.shown = { mode, date };
+      fakeDatePicker.handlers = { onConfirm, onCancel };
+      fakeDatePicker.owner = id;
+    } else if (fakeDatePicker.owner === id) {
+      fakeDatePicker.reset();
+    }
+  });
   return null;
 }
 
