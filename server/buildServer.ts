@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import { failure, ok } from './envelope';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
+import { clientRoutes } from './routes/clients';
 import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
 import { AVATAR_MAX_BYTES, meRoutes } from './routes/me';
@@ -34,6 +35,7 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   meRoutes,
   connectionRoutes,
   sessionTypeRoutes,
+  clientRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
