@@ -426,11 +426,22 @@ export class Store {
 
   // Avatars
 
-  putAvatar(account: Account, mime: string, bytes: Buffer, extension: string): string {
+  /**
+   * Keeps one picture per owner: the user's own, or with `clientId` one of the user's
+   * clients. The owner's previous picture goes.
+   */
+  putAvatar(
+    account: Account,
+    mime: string,
+    bytes: Buffer,
+    extension: string,
+    clientId?: number,
+  ): string {
+    const owner = clientId === undefined ? `${account.me.id}` : `${account.me.id}c${clientId}`;
     for (const name of Object.keys(this.state.avatars)) {
-      if (name.startsWith(`${account.me.id}-`)) delete this.state.avatars[name];
+      if (name.startsWith(`${owner}-`)) delete this.state.avatars[name];
     }
-    const name = `${account.me.id}-${randomToken(8)}.${extension}`;
+    const name = `${owner}-${randomToken(8)}.${extension}`;
     this.state.avatars[name] = { mime, data: bytes.toString('base64') };
     return name;
   }

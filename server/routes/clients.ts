@@ -4,9 +4,11 @@ import moment from 'moment-timezone';
 
 import type { ServerFieldError } from '../../src/core/api/ServerEnvelope';
 import { asBody, type Body, typed } from '../body';
-import { type ServerContext, signedIn } from '../context';
+import { clientsCsv } from '../clientsCsv';
+import { type ServerContext, ownAddress, signedIn } from '../context';
 import { FieldChecks, failure, invalid, ok } from '../envelope';
 import type { Account, ClientBook, ClientRecord, Store } from '../store';
+import { readImagePart } from './me';
 
 const NO_SUCH_CLIENT = 'There is no such client.';
 const NO_SUCH_DETAIL = 'There is no such detail.';
@@ -227,7 +229,7 @@ function readMetaWrite(body: Body, creating: boolean) {
 }
 
 export async function clientRoutes(app: FastifyInstance, context: ServerContext) {
-  const { store } = context;
+  const { store, outbox } = context;
 
   /** Wraps a handler of one client's routes: unknown and foreign ids answer 404 alike. */
   const forClient = (
@@ -318,6 +320,51 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
   app.post<{ Params: ClientParams }>(
     '/clients-v2/:clientId/restore',
     forClient(({ client }) => ok({ client: touch(client, { is_active: true }) })),
+  );
+
+  app.post<{ Params: ClientParams }>(
+    '/clients-v2/:clientId/avatar',
+    signedIn(context, async (request, reply, account) => {
+      const found = findClient(store, account, request.params);
+      if (!found) return notFound(reply);
+      const picture = await readImagePart(request);
+      if ('error' in picture) return invalid(reply, [{ param: 'image', msg: picture.error }]);
+      const { client } = found;
+      const name = store.putAvatar(
+        account,
+        picture.mime,
+        picture.bytes,
+        picture.extension,
+        client.id,
+      );
+      const avatar = `${ownAddress(request)}uploads/avatars/${name}`;
+      // This answer nests the client one level deeper than the others.
+      return ok({ data: { client: touch(client, { avatar }) } }, 'The picture has been updated.');
+    }),
+  );
+
+  app.get(
+    '/clients-v2/export-csv',
+    signedIn(context, (_request, reply, account) => {
+      const to = account.me.email;
+      if (typeof to !== 'string' || to === '') {
+        return reply
+          .code(400)
+          .send(failure('Your account has no e-mail address to send the export to.'));
+      }
+      outbox.send({
+        kind: 'clients-export',
+        to,
+        subject: 'Your clients (CSV)',
+        text: 'Attached is a CSV file of all your clients.',
+        attachment: {
+          name: 'clients.csv',
+          type: 'text/csv',
+          text: clientsCsv(store.clientBook(account).clients),
+        },
+      });
+      return ok(null, `The export has been sent to ${to}.`);
+    }),
   );
 
   app.get<{ Params: ClientParams }>(

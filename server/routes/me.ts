@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Me } from '../../src/core/me/Me';
 import { asBody, isEmail, text, typed } from '../body';
@@ -19,6 +19,29 @@ const AVATAR_EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
   'image/heic': 'heic',
 };
+
+export type ImagePart = { mime: string; bytes: Buffer; extension: string } | { error: string };
+
+/** The one "image" part of an upload form, or why it cannot be taken. */
+export async function readImagePart(request: FastifyRequest): Promise<ImagePart> {
+  const noPicture = { error: 'Please choose a picture to upload.' };
+  if (!request.isMultipart()) return noPicture;
+  const file = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
+  if (!file || file.fieldname !== 'image') return noPicture;
+  const extension = AVATAR_EXTENSIONS[file.mimetype];
+  if (!extension) return { error: 'The picture must be a JPEG, PNG, GIF, WebP or HEIC image.' };
+  const tooLarge = { error: 'The picture can be at most 5 MB.' };
+  let bytes: Buffer;
+  try {
+    bytes = await file.toBuffer();
+  } catch {
+    return tooLarge;
+  }
+  // Past the limit the stream is cut short rather than failing: a cut picture is no picture.
+  if (file.file.truncated) return tooLarge;
+  if (bytes.length === 0) return noPicture;
+  return { mime: file.mimetype, bytes, extension };
+}
 
 export async function meRoutes(app: FastifyInstance, context: ServerContext) {
   const { store, outbox } = context;
@@ -82,25 +105,9 @@ export async function meRoutes(app: FastifyInstance, context: ServerContext) {
   app.post(
     '/me/avatar',
     signedIn(context, async (request, reply, account) => {
-      const noPicture = [{ param: 'image', msg: 'Please choose a picture to upload.' }];
-      if (!request.isMultipart()) return invalid(reply, noPicture);
-      const file = await request.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1 } });
-      if (!file || file.fieldname !== 'image') return invalid(reply, noPicture);
-      const extension = AVATAR_EXTENSIONS[file.mimetype];
-      if (!extension) {
-        return invalid(reply, [
-          { param: 'image', msg: 'The picture must be a JPEG, PNG, GIF, WebP or HEIC image.' },
-        ]);
-      }
-      let bytes: Buffer;
-      try {
-        bytes = await file.toBuffer();
-      } catch {
-        return invalid(reply, [{ param: 'image', msg: 'The picture can be at most 5 MB.' }]);
-      }
-      if (bytes.length === 0) return invalid(reply, noPicture);
-
-      const name = store.putAvatar(account, file.mimetype, bytes, extension);
+      const picture = await readImagePart(request);
+      if ('error' in picture) return invalid(reply, [{ param: 'image', msg: picture.error }]);
+      const name = store.putAvatar(account, picture.mime, picture.bytes, picture.extension);
       const avatar = `${ownAddress(request)}uploads/avatars/${name}`;
       return ok(store.updateMe(account, { avatar }), 'Your picture has been updated.');
     }),
