@@ -33,7 +33,10 @@ export function findChromium(): string {
 /** Exports the web build against the e2e server address (skipped when E2E_REUSE_BUILD is set). */
 export function buildWeb(): void {
   if (process.env.E2E_REUSE_BUILD && existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
+  // The bundler's cache lives outside the checkout and keeps the build settings it last saw,
+  // so a build for another server address would otherwise talk to that server.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'];
+  execFileSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_ADDRESS, CI: '1' },

@@ -47,7 +47,7 @@ describe('a client picture', () => {
     const served = await fetch(client.avatar);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(await served.text()).toBe('jpeg bytes');
-    expect((await fetch(demo().me.avatar)).status).toBe(200);
+    expect((await fetch(String(demo().me.avatar))).status).toBe(200);
   });
 
   test.each([

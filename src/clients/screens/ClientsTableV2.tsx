@@ -414,15 +414,17 @@ export function ClientsTableV2() {
       />
       <View style={[tableStyles.row, styles.headerRow]}>
         {table.getFlatHeaders().map((header, i) => (
-          <TableHeaderItem
-            key={header.id}
-            id={header.id}
-            title={String(header.column.columnDef.header)}
-            style={[WIDTHS[i], headerWidth]}
-            sortKey={sort.key}
-            sortDirection={sort.direction}
-            handleSortPress={handleSortPress}
-          />
+          // The column keeps the cells' width; the pressable header is at most a third.
+          <View key={header.id} style={WIDTHS[i]}>
+            <TableHeaderItem
+              id={header.id}
+              title={String(header.column.columnDef.header)}
+              style={headerWidth}
+              sortKey={sort.key}
+              sortDirection={sort.direction}
+              handleSortPress={handleSortPress}
+            />
+          </View>
         ))}
       </View>
       <View style={styles.listArea}>
