@@ -18,7 +18,8 @@ import { useSelector, useStore } from 'react-redux';
 import { useAccountDispatch } from '../../account/useAccountDispatch';
 import { Design, SortDirections, type SortDirection } from '../../core/constants';
 import type { RootState } from '../../core/store/rootState';
-import { sortByKey } from '../../core/utils';
+// Sets the short relative times ("5d ago") of the last-session cells.
+import '../../core/utils';
 import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
 import { SwipeableRow } from '../../platform/SwipeableRow';
@@ -114,20 +115,33 @@ const instantOf = (value: unknown): number => {
   return Number.isNaN(time) ? 0 : time;
 };
 
-/** Orders the loaded clients as the table shows them; no last session counts as the earliest. */
-export function compareClients(key: ClientColumnId, direction: SortDirection) {
+const nameCollator = new Intl.Collator();
+
+/** The value a client sorts by under one column, worked out once per client and sort. */
+function sortValueOf(key: ClientColumnId, client: Client): number | string {
+  if (key === 'name_alias') return String(client.name_alias ?? '');
+  if (key === 'sessions_left') return sessionsLeftOf(client);
+  // No last session counts as the earliest instant.
+  return instantOf(client.last_session_used_at);
+}
+
+/** The loaded clients in the table's order; ties keep the order in which they were loaded. */
+export function sortClients(clients: Client[], key: ClientColumnId, direction: SortDirection) {
   const sign = direction === SortDirections.ASC ? 1 : -1;
-  if (key === 'name_alias') return sortByKey('name_alias', direction);
-  if (key === 'sessions_left') {
-    return (a: Client, b: Client) => sign * (sessionsLeftOf(a) - sessionsLeftOf(b));
-  }
-  return (a: Client, b: Client) =>
-    sign * (instantOf(a.last_session_used_at) - instantOf(b.last_session_used_at));
+  const keyed = clients.map((client) => ({ client, value: sortValueOf(key, client) }));
+  keyed.sort((a, b) => {
+    const order =
+      typeof a.value === 'string'
+        ? nameCollator.compare(a.value, b.value as string)
+        : a.value - (b.value as number);
+    return sign * order;
+  });
+  return keyed.map((entry) => entry.client);
 }
 
 /** The rows shown: the loaded clients sorted, then narrowed by the search in that order. */
 export function shownClients(clients: Client[], sort: SortState, search: string): Client[] {
-  const sorted = [...clients].sort(compareClients(sort.key, sort.direction));
+  const sorted = sortClients(clients, sort.key, sort.direction);
   if (search === '') return sorted;
   return new Fuse(sorted, FUSE_OPTIONS).search(search).map((result) => result.item);
 }
