@@ -65,3 +65,10 @@ export const fetchStateById = (
   map: Record<string, FetchState> | undefined,
   id: unknown,
 ): FetchState => (isMissingId(id) ? undefined : own(map, id)) ?? FRESH;
+
+/** A keyed list; a missing id or list reads as the shared empty list, without a lookup. */
+export const listById = <T>(map: Record<string, T[]> | undefined, id: unknown): readonly T[] =>
+  (isMissingId(id) ? undefined : own(map, id)) ?? EMPTY_LIST;
+
+/** Selectors take ids as callers hold them: a number, its text, or none yet. */
+export type MaybeId = Id | null | undefined;

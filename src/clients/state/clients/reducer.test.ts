@@ -344,33 +344,27 @@ describe('the archived list sort', () => {
 describe('restart and logout', () => {
   const pendingRecord = { pending: true, success: false, message: '', time: 5 };
   const storedPage = page([1], 0, 1);
+  const kept = {
+    clients: { 1: client(1) },
+    clientIds: [1],
+    archivedClientIds: [2],
+    clientEventIds: { 1: ['3-0'] },
+    smallClients: [{ id: 1, name_alias: 'A' }],
+    getClientsPagination: storedPage,
+    getClientsSearch: 'ann',
+  };
 
   test.each([
     [
       'keeps the six fields and the remembered search; fetch states and sort start fresh',
       {
-        clients: { 1: client(1) },
-        clientIds: [1],
-        archivedClientIds: [2],
-        clientEventIds: { 1: ['3-0'] },
-        smallClients: [{ id: 1, name_alias: 'A' }],
-        getClientsPagination: storedPage,
-        getClientsSearch: 'ann',
+        ...kept,
         getClientEventsPaginations: { 1: storedPage },
         getClientsFetch: pendingRecord,
         getClientFetches: { 1: pendingRecord },
         archivedClientListSortKey: 'sessions_left',
       },
-      {
-        ...initialState,
-        clients: { 1: client(1) },
-        clientIds: [1],
-        archivedClientIds: [2],
-        clientEventIds: { 1: ['3-0'] },
-        smallClients: [{ id: 1, name_alias: 'A' }],
-        getClientsPagination: storedPage,
-        getClientsSearch: 'ann',
-      },
+      { ...initialState, ...kept },
     ],
     [
       'counts fields of the wrong shape as absent, and a stored slice without a search as unknown',

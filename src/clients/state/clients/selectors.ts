@@ -12,10 +12,8 @@ import type { FetchState } from '../../../core/requests/fetchState';
 import type { RootState } from '../../../core/store/rootState';
 import { sortedByColumn, sortedByKey } from '../../../core/utils';
 import { createListSelector } from '../selectorKit';
-import { EMPTY_LIST, fetchStateById, type Id, isMissingId, own } from '../shape';
+import { fetchStateById, isMissingId, listById, type MaybeId, own } from '../shape';
 import type { Client, ClientId } from './Client';
-
-type MaybeId = Id | null | undefined;
 
 /** An event merged with one of its occurrences, as the calendar screens show it. */
 export interface MergedEvent {
@@ -86,7 +84,7 @@ export const selectClientEventIdsFetchById2 =
     selectClientEventIdsFetchById(state, clientId);
 
 export const selectClientEventIdsById = (state: RootState, clientId: MaybeId): readonly string[] =>
-  (isMissingId(clientId) ? undefined : own(state.clients.clientEventIds, clientId)) ?? EMPTY_LIST;
+  listById(state.clients.clientEventIds, clientId);
 
 export const selectClientEventIdsById2 =
   (clientId: MaybeId) =>
