@@ -29,6 +29,7 @@ import { initialState } from './reducer';
 import {
   selectArchivedClientList,
   selectClient,
+  selectClientEventIdsById,
   selectClientList,
   selectGetClientFetchById,
   selectGetClientsSearch,
@@ -383,6 +384,15 @@ describe('restart and logout', () => {
     t.dispatch(readPage([5], 0));
     t.dispatch({ type: REHYDRATE, key: 'root', payload: { clients: storedSlice } } as never);
     expect(t.state().clients).toEqual(expected);
+  });
+
+  test('a stored event list that is no list counts as none', async () => {
+    const t = await store();
+    const stored = { clients: { clientEventIds: { 4: '31', 5: { 0: '1-0' } } } };
+    t.dispatch({ type: REHYDRATE, key: 'root', payload: stored } as never);
+    expect(selectClientEventIdsById(t.state(), 5)).toEqual([]);
+    t.dispatch(createCalendarEventActions.success({ id: 31, client_id: 4 }, {}));
+    expect(selectClientEventIdsById(t.state(), 4)).toEqual(['31']);
   });
 
   test('a restart without stored state changes nothing; logout empties the slice', async () => {
