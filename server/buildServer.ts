@@ -79,6 +79,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  // The app's HTTP client labels a post without a body as a form; only that empty form is read.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      if (String(body).trim() === '') return done(null, {});
+      done(Object.assign(new Error('Form bodies are not read here.'), { statusCode: 415 }));
+    },
+  );
+
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);

@@ -65,3 +65,20 @@ export const fetchStateById = (
   map: Record<string, FetchState> | undefined,
   id: unknown,
 ): FetchState => (isMissingId(id) ? undefined : own(map, id)) ?? FRESH;
+
+/** A keyed list; a missing id or list reads as the shared empty list, without a lookup. */
+export function listById<T>(map: Record<string, T[]> | undefined, id: unknown): readonly T[] {
+  const list = isMissingId(id) ? undefined : own(map, id);
+  return isList(list) ? list : EMPTY_LIST;
+}
+
+/** The list under a key for a reducer to change, made empty when absent or not a list. */
+export function listToChange<T>(map: Record<string, T[]>, key: string): T[] {
+  const list = own(map, key);
+  if (isList(list)) return list;
+  map[key] = [];
+  return map[key];
+}
+
+/** Selectors take ids as callers hold them: a number, its text, or none yet. */
+export type MaybeId = Id | null | undefined;

@@ -9,7 +9,7 @@ import {
 } from '../../../core/requests/foldFetchStates';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
 import { isRehydrateWithState } from '../../../core/store/rehydrate';
-import { fieldOf, isId, isList, isMissingId, isRecord, own, sameId } from '../shape';
+import { fieldOf, isId, isList, isMissingId, isRecord, listToChange, sameId } from '../shape';
 import {
   CREATE_CLIENT_META,
   DELETE_CLIENT_META,
@@ -50,7 +50,7 @@ const keyedFetchFields: KeyedFetchField<ClientMetaState>[] = [
 
 /** The client's list, made empty when it has none. */
 const listOf = (draft: Draft<ClientMetaState>, clientId: string): ClientMeta[] =>
-  own(draft.clientMeta, clientId) ?? (draft.clientMeta[clientId] = []);
+  listToChange(draft.clientMeta, clientId);
 
 function reduceData(draft: Draft<ClientMetaState>, type: string, payload: unknown, meta = {}) {
   const { clientId, metaId } = meta as Record<string, unknown>;

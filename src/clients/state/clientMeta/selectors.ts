@@ -1,15 +1,13 @@
 import type { RootState } from '../../../core/store/rootState';
-import { EMPTY_LIST, fetchStateById, type Id, isMissingId, own } from '../shape';
+import { fetchStateById, listById, type MaybeId } from '../shape';
 import type { ClientMeta } from './reducer';
-
-type MaybeId = Id | null | undefined;
 
 export const selectClientMeta = (state: RootState) => state.clientMeta.clientMeta;
 
 export const selectClientMetaForId2 =
   (clientId: MaybeId) =>
   (state: RootState): readonly ClientMeta[] =>
-    (isMissingId(clientId) ? undefined : own(state.clientMeta.clientMeta, clientId)) ?? EMPTY_LIST;
+    listById(state.clientMeta.clientMeta, clientId);
 
 export const selectGetClientMetaFetches = (state: RootState) =>
   state.clientMeta.getClientMetaFetches;

@@ -1,16 +1,13 @@
 import type { RootState } from '../../../core/store/rootState';
-import { EMPTY_LIST, fetchStateById, type Id, isMissingId, own } from '../shape';
+import { fetchStateById, listById, type MaybeId } from '../shape';
 import type { ClientNote } from './reducer';
-
-type MaybeId = Id | null | undefined;
 
 export const selectClientNotes = (state: RootState) => state.clientNotes.clientNotes;
 
 export const selectClientNotesById =
   (clientId: MaybeId) =>
   (state: RootState): readonly ClientNote[] =>
-    (isMissingId(clientId) ? undefined : own(state.clientNotes.clientNotes, clientId)) ??
-    EMPTY_LIST;
+    listById(state.clientNotes.clientNotes, clientId);
 
 export const selectGetClientNotesFetches = (state: RootState) =>
   state.clientNotes.getClientNotesFetches;

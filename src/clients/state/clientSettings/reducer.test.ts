@@ -80,3 +80,15 @@ test('a restart brings the rows back with fresh fetch maps; logout empties the s
   t.dispatch(dispatchLogout());
   expect(t.state().clientSettings).toEqual(initialState);
 });
+
+test('a stored entry that is no list counts as no rows', async () => {
+  const t = await store();
+  const stored = {
+    clientSettings: { settings: { 7: 'true', 8: { 0: row('dayOfReminder', true) } } },
+  };
+  t.dispatch({ type: REHYDRATE, key: 'root', payload: stored } as never);
+  expect(selectSettingsByClientIdMap(t.state(), 7)).toEqual(defaults);
+  expect(selectSettingsByClientIdMap(t.state(), 8)).toEqual(defaults);
+  t.dispatch(postClientSettingActions.success(row('dayOfReminder', true), { clientId: 7 }));
+  expect(selectSettingsByClientId(7)(t.state())).toEqual([row('dayOfReminder', true)]);
+});

@@ -3,7 +3,7 @@ import type { FetchStates } from '../../../core/requests/fetchState';
 import { foldFetchStates, metaKey } from '../../../core/requests/foldFetchStates';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
 import { isRehydrateWithState, storedSliceOf } from '../../../core/store/rehydrate';
-import { isId, isList, isRecord, own, sameId } from '../shape';
+import { isId, isList, isRecord, listToChange, sameId } from '../shape';
 import type { ClientSettingRow } from './ClientSettings';
 import { GET_CLIENT_SETTINGS, POST_CLIENT_SETTING } from './types';
 
@@ -46,7 +46,7 @@ export const clientSettingsReducer = createSliceReducer<ClientSettingsState>(
       draft.settings[key] = action.payload as ClientSettingRow[];
     } else if (action.type === POST_CLIENT_SETTING.success && isRecord(action.payload)) {
       const row = action.payload as ClientSettingRow;
-      const list = own(draft.settings, key) ?? (draft.settings[key] = []);
+      const list = listToChange(draft.settings, key);
       const at = list.findIndex((stored) => sameId(stored?.option_key, row.option_key));
       if (at >= 0) list[at] = row;
       else list.push(row);

@@ -1,8 +1,6 @@
 import type { RootState } from '../../../core/store/rootState';
-import { EMPTY_LIST, fetchStateById, type Id, isMissingId, isRecord, own } from '../shape';
+import { fetchStateById, isRecord, listById, type MaybeId } from '../shape';
 import { ClientSettingDefaults, type ClientSettingRow } from './ClientSettings';
-
-type MaybeId = Id | null | undefined;
 
 /** Option key to value, the defaults first; values are handed on as the server sent them. */
 export type ClientSettingsMap = Record<string, boolean | string>;
@@ -12,8 +10,7 @@ export const selectSettings = (state: RootState) => state.clientSettings.setting
 export const selectSettingsByClientId =
   (clientId: MaybeId) =>
   (state: RootState): readonly ClientSettingRow[] =>
-    (isMissingId(clientId) ? undefined : own(state.clientSettings.settings, clientId)) ??
-    EMPTY_LIST;
+    listById(state.clientSettings.settings, clientId);
 
 // One map per row list, so the same list always gives the same object.
 const mapsByRows = new WeakMap<readonly ClientSettingRow[], ClientSettingsMap>();

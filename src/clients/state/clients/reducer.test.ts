@@ -29,6 +29,7 @@ import { initialState } from './reducer';
 import {
   selectArchivedClientList,
   selectClient,
+  selectClientEventIdsById,
   selectClientList,
   selectGetClientFetchById,
   selectGetClientsSearch,
@@ -344,33 +345,27 @@ describe('the archived list sort', () => {
 describe('restart and logout', () => {
   const pendingRecord = { pending: true, success: false, message: '', time: 5 };
   const storedPage = page([1], 0, 1);
+  const kept = {
+    clients: { 1: client(1) },
+    clientIds: [1],
+    archivedClientIds: [2],
+    clientEventIds: { 1: ['3-0'] },
+    smallClients: [{ id: 1, name_alias: 'A' }],
+    getClientsPagination: storedPage,
+    getClientsSearch: 'ann',
+  };
 
   test.each([
     [
       'keeps the six fields and the remembered search; fetch states and sort start fresh',
       {
-        clients: { 1: client(1) },
-        clientIds: [1],
-        archivedClientIds: [2],
-        clientEventIds: { 1: ['3-0'] },
-        smallClients: [{ id: 1, name_alias: 'A' }],
-        getClientsPagination: storedPage,
-        getClientsSearch: 'ann',
+        ...kept,
         getClientEventsPaginations: { 1: storedPage },
         getClientsFetch: pendingRecord,
         getClientFetches: { 1: pendingRecord },
         archivedClientListSortKey: 'sessions_left',
       },
-      {
-        ...initialState,
-        clients: { 1: client(1) },
-        clientIds: [1],
-        archivedClientIds: [2],
-        clientEventIds: { 1: ['3-0'] },
-        smallClients: [{ id: 1, name_alias: 'A' }],
-        getClientsPagination: storedPage,
-        getClientsSearch: 'ann',
-      },
+      { ...initialState, ...kept },
     ],
     [
       'counts fields of the wrong shape as absent, and a stored slice without a search as unknown',
@@ -389,6 +384,15 @@ describe('restart and logout', () => {
     t.dispatch(readPage([5], 0));
     t.dispatch({ type: REHYDRATE, key: 'root', payload: { clients: storedSlice } } as never);
     expect(t.state().clients).toEqual(expected);
+  });
+
+  test('a stored event list that is no list counts as none', async () => {
+    const t = await store();
+    const stored = { clients: { clientEventIds: { 4: '31', 5: { 0: '1-0' } } } };
+    t.dispatch({ type: REHYDRATE, key: 'root', payload: stored } as never);
+    expect(selectClientEventIdsById(t.state(), 5)).toEqual([]);
+    t.dispatch(createCalendarEventActions.success({ id: 31, client_id: 4 }, {}));
+    expect(selectClientEventIdsById(t.state(), 4)).toEqual(['31']);
   });
 
   test('a restart without stored state changes nothing; logout empties the slice', async () => {

@@ -28,6 +28,7 @@ import {
   isList,
   isMissingId,
   isRecord,
+  listToChange,
   own,
   removeFirst,
 } from '../shape';
@@ -215,7 +216,7 @@ function storeEventIdsPage(draft: State, payload: unknown, meta: Record<string, 
   if (!isId(meta.clientId) || !isRecord(payload) || !isList(rows)) return;
   const key = String(meta.clientId);
   draft.getClientEventsPaginations[key] = payload as unknown as Pagination<string>;
-  const list = own(draft.clientEventIds, key) ?? (draft.clientEventIds[key] = []);
+  const list = listToChange(draft.clientEventIds, key);
   appendAbsent(
     list,
     rows.filter((row) => typeof row === 'string' || typeof row === 'number'),
@@ -252,7 +253,7 @@ function storeCreatedEvent(draft: State, payload: unknown) {
   const clientId = fieldOf(payload, 'client_id');
   if (isMissingId(id) || !isId(clientId)) return;
   const key = String(clientId);
-  const list = own(draft.clientEventIds, key) ?? (draft.clientEventIds[key] = []);
+  const list = listToChange(draft.clientEventIds, key);
   appendAbsent(list, [String(id)]);
 }
 

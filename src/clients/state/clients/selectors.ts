@@ -10,12 +10,10 @@ import {
 } from '../../../core/constants';
 import type { FetchState } from '../../../core/requests/fetchState';
 import type { RootState } from '../../../core/store/rootState';
-import { columnSort, sortByKey } from '../../../core/utils';
+import { sortedByColumn, sortedByKey } from '../../../core/utils';
 import { createListSelector } from '../selectorKit';
-import { EMPTY_LIST, fetchStateById, type Id, isMissingId, own } from '../shape';
+import { fetchStateById, isMissingId, listById, type MaybeId, own } from '../shape';
 import type { Client, ClientId } from './Client';
-
-type MaybeId = Id | null | undefined;
 
 /** An event merged with one of its occurrences, as the calendar screens show it. */
 export interface MergedEvent {
@@ -86,7 +84,7 @@ export const selectClientEventIdsFetchById2 =
     selectClientEventIdsFetchById(state, clientId);
 
 export const selectClientEventIdsById = (state: RootState, clientId: MaybeId): readonly string[] =>
-  (isMissingId(clientId) ? undefined : own(state.clients.clientEventIds, clientId)) ?? EMPTY_LIST;
+  listById(state.clients.clientEventIds, clientId);
 
 export const selectClientEventIdsById2 =
   (clientId: MaybeId) =>
@@ -126,23 +124,22 @@ export const selectArchivedClientList = createListSelector(
     selectArchivedClientListSortDirection,
   ],
   (ids, clients, key, direction): Client[] =>
-    ids
-      .map((id) => own(clients, id))
-      .filter((client): client is Client => !!client)
-      .sort(columnSort(key, direction)),
+    sortedByColumn(
+      ids.map((id) => own(clients, id)).filter((client): client is Client => !!client),
+      key,
+      direction,
+    ),
 );
 
 const nameOf = (client: { name_alias?: unknown }): string =>
   typeof client.name_alias === 'string' ? client.name_alias : '';
-
-const collator = new Intl.Collator();
 
 export const selectClientOptions = createListSelector(
   [selectSmallClients],
   (smallClients): OptionRow[] =>
     // The sort sees the stored (encoded) names; the labels show them decoded.
     [...smallClients]
-      .sort((a, b) => collator.compare(nameOf(a), nameOf(b)))
+      .sort((a, b) => nameOf(a).localeCompare(nameOf(b)))
       .map((client) => ({ label: decode(nameOf(client)), value: String(client.id) })),
 );
 
@@ -169,7 +166,7 @@ export const selectClientEventsList = createListSelector(
       const instance = base && index.get(String(id));
       if (base && instance) merged.push({ ...base, ...instance } as MergedEvent);
     }
-    return merged.sort(sortByKey('starts_at', 'ASC'));
+    return sortedByKey(merged, 'starts_at', 'ASC');
   },
 );
 
@@ -198,13 +195,16 @@ export const selectUpcomingCalendarEventList = selectClientPgEventIdsById;
 export const selectRecurringCalendarEventsList = createListSelector(
   [selectClientPgEventIdsById, selectPgEventsById],
   (baseIds, baseEvents): CalendarEventRecord[] =>
-    baseIds
-      .map((id) => own<CalendarEventRecord>(baseEvents, id))
-      .filter(
-        (event): event is CalendarEventRecord =>
-          !!event && event.occurrence === Occurrences.RECURRING,
-      )
-      .sort(columnSort('starts_at', 'ASC')),
+    sortedByColumn(
+      baseIds
+        .map((id) => own<CalendarEventRecord>(baseEvents, id))
+        .filter(
+          (event): event is CalendarEventRecord =>
+            !!event && event.occurrence === Occurrences.RECURRING,
+        ),
+      'starts_at',
+      'ASC',
+    ),
 );
 
 export const _selectEventIdsThatShouldntBePossible = createListSelector(
@@ -221,8 +221,8 @@ export const selectUpcomingCalendarEventsList = (eventId: MaybeId) =>
     if (isMissingId(eventId)) return [];
     const baseId = baseIdOf(eventId);
     const base = own<CalendarEventRecord>(baseEvents, baseId) ?? {};
-    return (events ?? [])
+    const merged = (events ?? [])
       .filter((event) => baseIdOf(event.id) === baseId)
-      .map((event) => ({ ...base, ...event }) as MergedEvent)
-      .sort(columnSort('starts_at', 'ASC'));
+      .map((event) => ({ ...base, ...event }) as MergedEvent);
+    return sortedByColumn(merged, 'starts_at', 'ASC');
   });
