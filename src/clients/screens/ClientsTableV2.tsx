@@ -473,6 +473,7 @@ export function ClientsTableV2() {
                 rows.length > 0 ? (
                   <View style={styles.footer}>
                     <TextButton
+                      testID="clients-more"
                       label="More"
                       disabled={!hasNextPage}
                       loading={fetch.pending}

@@ -513,6 +513,8 @@ function FormText({ control, name, maxLength = MAX_TEXT, ...inputProps }: FormTe
       name={name}
       render={({ field: { value, onChange } }) => (
         <TextInput
+          // The placeholder goes while the field has the focus; the name of the field stays.
+          accessibilityLabel={inputProps.label}
           value={value}
           // A paste longer than the field is cut where the field ends; nothing is trimmed.
           onChange={(text) => onChange(text.slice(0, maxLength))}
