@@ -103,21 +103,24 @@ const collator = new Intl.Collator('en', { sensitivity: 'base' });
 
 const instantOf = (value: string | null): number => (value ? Date.parse(value) : -Infinity);
 
-const compareBy = new Map<string, (a: ClientRecord, b: ClientRecord) => number>([
-  ['name_alias', (a, b) => collator.compare(decode(a.name_alias), decode(b.name_alias))],
-  ['sessions_left', (a, b) => a.sessions_left - b.sessions_left],
+type SortValue = string | number;
+
+/** Each sort column's value, read once per client rather than at every comparison. */
+const sortValueBy = new Map<string, (client: ClientRecord, name: string) => SortValue>([
+  ['name_alias', (_client, name) => name],
+  ['sessions_left', (client) => client.sessions_left],
   // A client without a session counts as the earliest.
-  [
-    'last_session_used_at',
-    (a, b) => instantOf(a.last_session_used_at) - instantOf(b.last_session_used_at) || 0,
-  ],
+  ['last_session_used_at', (client) => instantOf(client.last_session_used_at)],
 ]);
+
+const compareValues = (a: SortValue, b: SortValue): number =>
+  typeof a === 'string' ? collator.compare(a, String(b)) : a - (b as number) || 0;
 
 interface PageQuery {
   page: number;
   size: number;
   search: string;
-  compare: (a: ClientRecord, b: ClientRecord) => number;
+  sortValue: (client: ClientRecord, name: string) => SortValue;
   descending: boolean;
 }
 
@@ -150,7 +153,7 @@ function readPageQuery(query: unknown): PageQuery | ServerFieldError[] {
     );
   }
   if (sortBy !== undefined && !checks.has('sort_by')) {
-    checks.check(compareBy.has(sortBy), 'sort_by', 'Unknown sort column.');
+    checks.check(sortValueBy.has(sortBy), 'sort_by', 'Unknown sort column.');
   }
   if (sortDir !== undefined && !checks.has('sort_dir')) {
     checks.check(sortDir === 'ASC' || sortDir === 'DESC', 'sort_dir', 'Unknown sort direction.');
@@ -160,22 +163,25 @@ function readPageQuery(query: unknown): PageQuery | ServerFieldError[] {
     page: Number(page ?? 0),
     size: Number(size ?? DEFAULT_PAGE_SIZE),
     search: (search ?? '').trim().toLowerCase(),
-    compare: compareBy.get(sortBy ?? 'name_alias')!,
+    sortValue: sortValueBy.get(sortBy ?? 'name_alias')!,
     descending: sortDir === 'DESC',
   };
 }
 
 /** The searched, sorted page of an account's active clients. */
 export function clientPage(clients: readonly ClientRecord[], query: PageQuery) {
-  const { page, size, search, compare, descending } = query;
-  const matching = clients.filter(
-    (client) =>
-      client.is_active &&
-      (search === '' || decode(client.name_alias).toLowerCase().includes(search)),
-  );
-  matching.sort((a, b) => (descending ? compare(b, a) : compare(a, b)) || a.id - b.id);
+  const { page, size, search, sortValue, descending } = query;
+  const matching: { client: ClientRecord; value: SortValue }[] = [];
+  for (const client of clients) {
+    if (!client.is_active) continue;
+    const name = decode(client.name_alias);
+    if (search !== '' && !name.toLowerCase().includes(search)) continue;
+    matching.push({ client, value: sortValue(client, name) });
+  }
+  const direction = descending ? -1 : 1;
+  matching.sort((a, b) => direction * compareValues(a.value, b.value) || a.client.id - b.client.id);
   return {
-    rows: matching.slice(page * size, (page + 1) * size),
+    rows: matching.slice(page * size, (page + 1) * size).map((row) => row.client),
     page,
     size,
     total: matching.length,

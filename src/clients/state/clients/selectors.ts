@@ -28,6 +28,10 @@ export interface MergedEvent {
 
 type CalendarEventRecord = Record<string, unknown>;
 
+// The three calling forms: the state alone, the state and a client id, or a factory of the id.
+type PlainSelector<T> = (state: RootState) => T;
+type KeyedSelector<T> = (state: RootState, clientId: MaybeId) => T;
+
 // Field selectors
 
 export const selectClients = (state: RootState) => state.clients.clients;
@@ -108,7 +112,7 @@ export const selectGetClientEventsPaginationById =
 
 // Derived lists
 
-export const selectClientList = createListSelector(
+export const selectClientList: PlainSelector<Client[]> = createListSelector(
   [selectClientIds, selectClients],
   (ids, clients): Client[] =>
     ids
@@ -116,7 +120,7 @@ export const selectClientList = createListSelector(
       .filter((client): client is Client => !!client && !isMissingId(client.id)),
 );
 
-export const selectArchivedClientList = createListSelector(
+export const selectArchivedClientList: PlainSelector<Client[]> = createListSelector(
   [
     selectArchivedClientIds,
     selectClients,
@@ -134,7 +138,7 @@ export const selectArchivedClientList = createListSelector(
 const nameOf = (client: { name_alias?: unknown }): string =>
   typeof client.name_alias === 'string' ? client.name_alias : '';
 
-export const selectClientOptions = createListSelector(
+export const selectClientOptions: PlainSelector<OptionRow[]> = createListSelector(
   [selectSmallClients],
   (smallClients): OptionRow[] =>
     // The sort sees the stored (encoded) names; the labels show them decoded.
@@ -156,7 +160,7 @@ const selectEventsIndex = createListSelector([selectEvents], (events) => {
   return index;
 });
 
-export const selectClientEventsList = createListSelector(
+export const selectClientEventsList: KeyedSelector<MergedEvent[]> = createListSelector(
   [selectClientEventIdsById, selectEventsIndex, selectPgEventsById],
   (ids, index, baseEvents): MergedEvent[] => {
     if (ids.length === 0 || !baseEvents) return [];
@@ -175,7 +179,7 @@ const hasNotEnded = (event: MergedEvent, now: moment.Moment): boolean =>
     moment(event.starts_at, moment.ISO_8601).add(Number(event.duration) || 0, 'seconds'),
   );
 
-export const selectSingleCalendarEventsList = createListSelector(
+export const selectSingleCalendarEventsList: KeyedSelector<MergedEvent[]> = createListSelector(
   [selectClientEventsList],
   (events): MergedEvent[] => {
     const now = moment();
@@ -185,29 +189,34 @@ export const selectSingleCalendarEventsList = createListSelector(
   },
 );
 
-export const selectClientPgEventIdsById = createListSelector(
+export const selectClientPgEventIdsById: KeyedSelector<number[]> = createListSelector(
   [selectClientEventIdsById],
   (ids): number[] => [...new Set(ids.map(baseIdOf))],
 );
 
-export const selectUpcomingCalendarEventList = selectClientPgEventIdsById;
+export const selectUpcomingCalendarEventList: KeyedSelector<number[]> = selectClientPgEventIdsById;
 
-export const selectRecurringCalendarEventsList = createListSelector(
-  [selectClientPgEventIdsById, selectPgEventsById],
-  (baseIds, baseEvents): CalendarEventRecord[] =>
-    sortedByColumn(
-      baseIds
-        .map((id) => own<CalendarEventRecord>(baseEvents, id))
-        .filter(
-          (event): event is CalendarEventRecord =>
-            !!event && event.occurrence === Occurrences.RECURRING,
-        ),
-      'starts_at',
-      'ASC',
-    ),
-);
+export const selectRecurringCalendarEventsList: KeyedSelector<CalendarEventRecord[]> =
+  createListSelector(
+    [selectClientPgEventIdsById, selectPgEventsById],
+    (baseIds, baseEvents): CalendarEventRecord[] =>
+      sortedByColumn(
+        baseIds
+          .map((id) => own<CalendarEventRecord>(baseEvents, id))
+          .filter(
+            (event): event is CalendarEventRecord =>
+              !!event && event.occurrence === Occurrences.RECURRING,
+          ),
+        'starts_at',
+        'ASC',
+      ),
+  );
 
-export const _selectEventIdsThatShouldntBePossible = createListSelector(
+export const _selectEventIdsThatShouldntBePossible: (
+  state: RootState,
+  clientId: MaybeId,
+  eventId: MaybeId,
+) => string[] = createListSelector(
   [selectClientEventIdsById, selectClientEventIdsByEventId],
   (ids, eventId): string[] => {
     if (isMissingId(eventId)) return [];
@@ -216,7 +225,7 @@ export const _selectEventIdsThatShouldntBePossible = createListSelector(
   },
 );
 
-export const selectUpcomingCalendarEventsList = (eventId: MaybeId) =>
+export const selectUpcomingCalendarEventsList = (eventId: MaybeId): PlainSelector<MergedEvent[]> =>
   createListSelector([selectEvents, selectPgEventsById], (events, baseEvents): MergedEvent[] => {
     if (isMissingId(eventId)) return [];
     const baseId = baseIdOf(eventId);
