@@ -9,6 +9,7 @@ import { makeTestStore } from '../../../test/storeHarness';
 import { EXPORT_CLIENTS_CSV, GET_CLIENTS, IMPORT_CLIENTS } from '../state/clients/types';
 import { getClientsActions, importClientsActions } from '../state/clients/actions';
 import type { Client } from '../state/clients/Client';
+import { NavigationService } from '../../shell/navigation/NavigationService';
 import { ClientListScreen, clientListTitle } from './ClientListScreen';
 import { PAGE_SIZE } from './ClientsTableV2';
 
@@ -142,6 +143,8 @@ describe('first page', () => {
       });
     }
     await renderList(t);
+    // The search bar's first report, of "", comes 420 ms after mount and asks for nothing.
+    await wait(420);
     expect(listRequests().length).toBe(asks ? 1 : 0);
     if (asks) {
       expect(listRequests()[0]).toEqual({
@@ -400,6 +403,19 @@ describe('floating menu', () => {
     await wait(420);
     expect(screen.getByRole('button', { name: 'Export CSV' })).toBeEnabled();
     expect(screen.queryByText('No e-mail.')).toBeNull();
+  });
+
+  test('leaving the screen with the menu open closes it', async () => {
+    const t = await storeWith(ten());
+    const view = await renderList(t);
+    await openMenu();
+    await act(async () => NavigationService.navigate('ClientDetailScreen'));
+    await wait(300);
+    expect(view.routeName()).toBe('ClientDetailScreen');
+    await act(async () => NavigationService.goBack());
+    await wait(300);
+    expect(screen.queryByRole('button', { name: 'Add new Client' })).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
   });
 
   test('"Add new Client" closes the menu and opens the form', async () => {
