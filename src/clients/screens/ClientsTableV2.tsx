@@ -22,6 +22,7 @@ import type { RootState } from '../../core/store/rootState';
 import '../../core/utils';
 import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
+import { RefreshButton } from '../../platform/RefreshButton';
 import { SwipeableRow } from '../../platform/SwipeableRow';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { Button } from '../../ui/Button';
@@ -440,6 +441,9 @@ export function ClientsTableV2() {
             />
           </View>
         ))}
+        <View style={styles.refresh}>
+          <RefreshButton onPress={handlePullToRefresh} refreshing={refreshing} />
+        </View>
       </View>
       <View style={styles.listArea}>
         <UseSwipeableList count={clients.length}>
@@ -515,6 +519,7 @@ const styles = StyleSheet.create({
   searchBar: { backgroundColor: white },
   headerRow: { paddingHorizontal: 10, height: Design.tableRowHeightSm },
   listArea: { flex: 1 },
+  refresh: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   leftCell: { flexDirection: 'row', alignItems: 'center' },
   warning: { marginLeft: 4 },
   empty: { position: 'relative' },
