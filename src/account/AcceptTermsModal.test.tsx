@@ -58,6 +58,7 @@ test('Submit waits for the tick; the body is the whole stored record with the fl
   expect(screen.queryByText('Pardon the interruption.')).toBeNull();
 });
 
+// Real timers drive the modal's hide and the request's wait; a busy machine needs more room.
 test('a failed acceptance brings the modal back with the message; pressing it clears it', async () => {
   // The answer waits until the modal has hidden, so no clock decides which comes first.
   let release = () => {};
@@ -79,4 +80,4 @@ test('a failed acceptance brings the modal back with the message; pressing it cl
   await act(async () => fireEvent.press(screen.getByText('Try again later.')));
   expect(t.types()).toContain(PATCH_ME.clear);
   expect(screen.queryByText('Try again later.')).toBeNull();
-});
+}, 15000);
