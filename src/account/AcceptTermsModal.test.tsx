@@ -9,7 +9,7 @@ import type { Me } from '../core/me/Me';
 import { PATCH_ME } from '../core/me/types';
 import { AcceptTermsModal } from './AcceptTermsModal';
 
-let answer: (body: unknown) => FakeAnswer | Promise<FakeAnswer> = (body) => ok(body, 'Thanks.');
+let answer: (body: unknown) => FakeAnswer = (body) => ok(body, 'Thanks.');
 const http = fakeHttp((request) => answer(request.body));
 
 const record: Me = {
@@ -59,19 +59,12 @@ test('Submit waits for the tick; the body is the whole stored record with the fl
 });
 
 test('a failed acceptance brings the modal back with the message; pressing it clears it', async () => {
-  // The answer waits until the modal has hidden, so no clock decides which comes first.
-  let release = () => {};
-  answer = () =>
-    new Promise<FakeAnswer>((resolve) => {
-      release = () => resolve(refused('Try again later.'));
-    });
+  answer = () => refused('Try again later.');
   const t = await renderModal();
   tick();
   fireEvent.press(submit());
-  await waitFor(() => expect(screen.queryByText('Pardon the interruption.')).toBeNull(), {
-    timeout: 3000,
-  });
-  release();
+  await settle(400);
+  expect(screen.queryByText('Pardon the interruption.')).toBeNull();
   await waitFor(() => expect(screen.getByText('Try again later.')).toBeOnTheScreen(), {
     timeout: 3000,
   });
