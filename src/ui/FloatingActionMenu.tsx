@@ -14,6 +14,7 @@ import { Easing } from '../core/constants';
 import { Text } from './Text';
 import { primaryColor, secondaryWhite, white } from './theme/colors';
 import { sharedStyles } from './theme/sharedStyles';
+import { floatingShadow } from './theme/floatingShadow';
 
 export interface FloatingMenuItem {
   label: string;
@@ -161,16 +162,6 @@ export function FloatingActionMenu({
   );
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0px 2px 4px rgba(17, 17, 17, 0.3)' },
-  default: {
-    shadowColor: '#111',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.3,
-    elevation: 5,
-  },
-});
-
 const styles = StyleSheet.create({
   layer: { zIndex: 8 },
   dimmer: { backgroundColor: secondaryWhite },
@@ -188,7 +179,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 6,
     backgroundColor: white,
-    ...shadow,
+    ...floatingShadow,
   },
   itemCircle: {
     width: ITEM_SIZE,
@@ -198,7 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...floatingShadow,
   },
   button: {
     width: BUTTON_SIZE,
@@ -208,7 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...floatingShadow,
   },
 });
 

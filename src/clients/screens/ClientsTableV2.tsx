@@ -338,6 +338,19 @@ export function ClientsTableV2() {
   const rowLocked = archiveFetch.pending || deleteFetch.pending;
   const headerWidth = { maxWidth: screenWidth() / 3 };
 
+  // Neither button takes a press while an archive or a delete runs.
+  const swipeButton = (label: string, color: string, loading: boolean, onPress: () => void) => (
+    <Button
+      label={label}
+      color={color}
+      loading={loading}
+      disabled={rowLocked}
+      onPress={onPress}
+      buttonStyle={tableStyles.swipeableButton}
+      textStyle={tableStyles.swipeableButtonText}
+    />
+  );
+
   const renderClientRow = (list: SwipeableListState, item: Client, index: number) => (
     <SwipeableRow
       ref={(handle) => {
@@ -353,24 +366,8 @@ export function ClientsTableV2() {
       renderRight={() =>
         list.swipeablesOpen[index] ? (
           <View style={tableStyles.swipeableItemRight}>
-            <Button
-              label="Archive"
-              color={warn}
-              loading={archiveFetch.pending}
-              disabled={rowLocked}
-              onPress={() => confirmArchive(item)}
-              buttonStyle={tableStyles.swipeableButton}
-              textStyle={tableStyles.swipeableButtonText}
-            />
-            <Button
-              label="Delete"
-              color={danger}
-              loading={deleteFetch.pending}
-              disabled={rowLocked}
-              onPress={() => confirmDelete(item)}
-              buttonStyle={tableStyles.swipeableButton}
-              textStyle={tableStyles.swipeableButtonText}
-            />
+            {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
+            {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
           </View>
         ) : (
           <View />
