@@ -79,6 +79,29 @@ export interface ClientBook {
   meta: ClientMetaRecord[];
   options: ClientOptionRecord[];
   notes: ClientNoteRecord[];
+  /** changes of each client's sessions left, oldest first (absent in older data files) */
+  changeLogs?: SessionChangeRecord[];
+  /** logged sessions (absent until sessions are logged) */
+  sessions?: ClientSessionRecord[];
+}
+
+/** One change of a client's sessions left. */
+export interface SessionChangeRecord {
+  id: number;
+  client_id: number;
+  type: string;
+  diff: number;
+  new_sessions_left: number;
+  created_at: string;
+}
+
+/** One logged session of a client. */
+export interface ClientSessionRecord {
+  id: number;
+  client_id: number;
+  used_at: string;
+  paid: boolean;
+  [key: string]: unknown;
 }
 
 export interface Account {
@@ -115,7 +138,14 @@ export interface StoredFile {
 
 /** Everything the server knows; plain JSON so it can be written to and read from a file. */
 export type IdKind =
-  'user' | 'sessionType' | 'client' | 'clientMeta' | 'clientOption' | 'clientNote';
+  | 'user'
+  | 'sessionType'
+  | 'client'
+  | 'clientMeta'
+  | 'clientOption'
+  | 'clientNote'
+  | 'sessionChange'
+  | 'clientSession';
 
 export interface StoreState {
   version: 1;

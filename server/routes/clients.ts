@@ -7,7 +7,7 @@ import { asBody, type Body, typed } from '../body';
 import { clientsCsv } from '../clientsCsv';
 import { type ServerContext, ownAddress, signedIn } from '../context';
 import { FieldChecks, failure, invalid, ok } from '../envelope';
-import type { Account, ClientBook, ClientRecord, Store } from '../store';
+import type { Account, ClientBook, ClientRecord, SessionChangeRecord, Store } from '../store';
 import { readImagePart } from './me';
 
 const NO_SUCH_CLIENT = 'There is no such client.';
@@ -234,6 +234,40 @@ function readMetaWrite(body: Body, creating: boolean) {
   return checks.failed ? checks.errors : changes;
 }
 
+const SESSIONS_LEFT_LIMIT = 9999;
+
+/** Records a change of a client's sessions left in its history. */
+function logSessionsChange(
+  store: Store,
+  book: ClientBook,
+  client: ClientRecord,
+  type: 'CLIENT_INIT' | 'MANUAL_CHANGE',
+  diff: number,
+) {
+  const row: SessionChangeRecord = {
+    id: store.nextId('sessionChange'),
+    client_id: client.id,
+    type,
+    diff,
+    new_sessions_left: client.sessions_left,
+    created_at: store.isoNow(),
+  };
+  (book.changeLogs ??= []).push(row);
+}
+
+/** A page of rows newest first, by a creation instant. */
+function newestFirstPage<T extends { id: number }>(
+  rows: readonly T[],
+  instantOf: (row: T) => string,
+  page: number,
+  size: number,
+) {
+  const sorted = [...rows].sort(
+    (a, b) => Date.parse(instantOf(b)) - Date.parse(instantOf(a)) || b.id - a.id,
+  );
+  return { rows: sorted.slice(page * size, (page + 1) * size), page, size, total: rows.length };
+}
+
 export async function clientRoutes(app: FastifyInstance, context: ServerContext) {
   const { store, outbox } = context;
 
@@ -288,6 +322,13 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       const client = store.addClient(account, { name_alias: '' });
       // The texts are encoded already.
       touch(client, { ...changes, is_active: true });
+      logSessionsChange(
+        store,
+        store.clientBook(account),
+        client,
+        'CLIENT_INIT',
+        client.sessions_left,
+      );
       return ok({ client }, 'The client has been created.');
     }),
   );
@@ -314,6 +355,8 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       book.meta = book.meta.filter((row) => row.client_id !== id);
       book.options = book.options.filter((row) => row.client_id !== id);
       book.notes = book.notes.filter((row) => row.client_id !== id);
+      book.changeLogs = book.changeLogs?.filter((row) => row.client_id !== id);
+      book.sessions = book.sessions?.filter((row) => row.client_id !== id);
       return ok({ clientId: id }, 'The client has been deleted.');
     }),
   );
@@ -346,6 +389,79 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       const avatar = `${ownAddress(request)}uploads/avatars/${name}`;
       // This answer nests the client one level deeper than the others.
       return ok({ data: { client: touch(client, { avatar }) } }, 'The picture has been updated.');
+    }),
+  );
+
+  app.post<{ Params: ClientParams }>(
+    '/clients-v2/:clientId/sessions-left',
+    forClient(({ book, client }, body, reply) => {
+      const count = body.sessions_left;
+      const checks = new FieldChecks();
+      checks.check(
+        typeof count === 'number' &&
+          Number.isSafeInteger(count) &&
+          Math.abs(count) <= SESSIONS_LEFT_LIMIT,
+        'sessions_left',
+        `The number of sessions must be a whole number from -${SESSIONS_LEFT_LIMIT} to ${SESSIONS_LEFT_LIMIT}.`,
+      );
+      if (checks.failed) return invalid(reply, checks.errors);
+      const diff = (count as number) - client.sessions_left;
+      touch(client, { sessions_left: count as number });
+      if (diff !== 0) logSessionsChange(store, book, client, 'MANUAL_CHANGE', diff);
+      return ok({ client }, 'The number of sessions has been updated.');
+    }),
+  );
+
+  /** The page and size of a paged read of one client's rows, 15 a page unless asked. */
+  const clientPageQuery = (query: unknown, reply: FastifyReply) => {
+    const read = readPageQuery(query);
+    if (Array.isArray(read)) {
+      invalid(reply, read);
+      return undefined;
+    }
+    const size = has(asBody(query), 'size') ? read.size : 15;
+    return { page: read.page, size };
+  };
+
+  app.get<{ Params: ClientParams }>(
+    '/clients-v2/:clientId/event-ids',
+    forClient((_found, _body, reply, _params) => {
+      const query = clientPageQuery(reply.request.query, reply);
+      if (!query) return reply;
+      // No events are kept here yet, so every client's list is empty.
+      return ok({ rows: [], page: query.page, size: query.size, total: 0 });
+    }),
+  );
+
+  app.get<{ Params: ClientParams }>(
+    '/client-sessions-v2/:clientId',
+    forClient(({ book, client }, _body, reply) => {
+      const query = clientPageQuery(reply.request.query, reply);
+      if (!query) return reply;
+      const rows = (book.sessions ?? []).filter((row) => row.client_id === client.id);
+      return ok(newestFirstPage(rows, (row) => row.used_at, query.page, query.size));
+    }),
+  );
+
+  app.get<{ Params: ClientParams }>(
+    '/client-sessions-v2/:clientId/unpaid',
+    forClient(({ book, client }, _body, reply) => {
+      const query = clientPageQuery(reply.request.query, reply);
+      if (!query) return reply;
+      const rows = (book.sessions ?? []).filter(
+        (row) => row.client_id === client.id && row.paid !== true,
+      );
+      return ok(newestFirstPage(rows, (row) => row.used_at, query.page, query.size));
+    }),
+  );
+
+  app.get<{ Params: ClientParams }>(
+    '/session-change-logs/:clientId',
+    forClient(({ book, client }, _body, reply) => {
+      const query = clientPageQuery(reply.request.query, reply);
+      if (!query) return reply;
+      const rows = (book.changeLogs ?? []).filter((row) => row.client_id === client.id);
+      return ok(newestFirstPage(rows, (row) => row.created_at, query.page, query.size));
     }),
   );
 

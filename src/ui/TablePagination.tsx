@@ -21,6 +21,8 @@ export interface TablePaginationProps<T> {
   /** Turns the page text into a search field that reports its text, debounced. */
   onSearchInput?: (text: string) => void;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Takes no press while the page in view is being read. */
+  disabled?: boolean;
 }
 
 function SearchField({ onSearchInput }: { onSearchInput: (text: string) => void }) {
@@ -99,6 +101,7 @@ export function TablePagination<T>({
   onResetClick,
   onSearchInput,
   containerStyle,
+  disabled = false,
 }: TablePaginationProps<T>) {
   const { pageIndex } = table.getState().pagination;
   const pageCount = table.getPageCount();
@@ -115,18 +118,23 @@ export function TablePagination<T>({
       </View>
       <View style={styles.right}>
         {onResetClick && pageIndex > 0 ? (
-          <TextButton label="Reset" onPress={onResetClick} style={styles.resetButton} />
+          <TextButton
+            label="Reset"
+            onPress={onResetClick}
+            disabled={disabled}
+            style={styles.resetButton}
+          />
         ) : null}
         <TextButton
           label="Prev"
           onPress={onPrevClick}
-          disabled={!table.getCanPreviousPage()}
+          disabled={disabled || !table.getCanPreviousPage()}
           textStyle={styles.pagerText}
         />
         <TextButton
           label="Next"
           onPress={onNextClick}
-          disabled={!table.getCanNextPage()}
+          disabled={disabled || !table.getCanNextPage()}
           textStyle={styles.pagerText}
         />
       </View>

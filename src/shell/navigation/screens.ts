@@ -11,6 +11,7 @@ import { SecurityScreen } from '../../account/security/SecurityScreen';
 import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
+import { ClientDetailScreen } from '../../clients/screens/ClientDetailScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -33,7 +34,7 @@ export const eventGroupScreens = {
 
 /** Registered in the Calendar, Clients and Stats stacks alike, after the event group. */
 export const clientGroupScreens = {
-  ClientDetailScreen: PlaceholderScreen,
+  ClientDetailScreen,
   CreateClientScreen,
   CreateSessionScreen: PlaceholderScreen,
 } satisfies ScreenTable;

@@ -1,0 +1,85 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { decode } from 'html-entities';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import type { ComponentType } from 'react';
+import { useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../account/useAccountDispatch';
+import { usePrevious } from '../../core/usePrevious';
+import { setDarkStatusBar } from '../../platform/statusBar';
+import { NavigationService } from '../../shell/navigation/NavigationService';
+import { getClientActions } from '../state/clients/actions';
+import { selectClient, selectDeleteClientFetch } from '../state/clients/selectors';
+import { isId } from '../state/shape';
+import { ClientContactTab } from './detail/ClientContactTab';
+import { ClientInsightsTab } from './detail/ClientInsightsTab';
+import { ClientScheduleTab } from './detail/ClientScheduleTab';
+import { ClientSessionsTab } from './detail/ClientSessionsTab';
+import { ClientSettingsTab } from './detail/ClientSettingsTab';
+import { TabBarOptions } from './detail/tabs';
+
+const TopTabs = createMaterialTopTabNavigator();
+
+/** The top tabs in bar order: route, label and the tab's component. */
+const ROUTES: [route: string, label: string, component: ComponentType<any>][] = [
+  ['ContactTab', 'Contact', ClientContactTab],
+  ['SessionsTab', 'Sessions', ClientSessionsTab],
+  ['ScheduleTab', 'Schedule', ClientScheduleTab],
+  ['SettingsTab', 'Settings', ClientSettingsTab],
+  ['InsightsTab', 'Insights', ClientInsightsTab],
+];
+
+interface DetailParams {
+  clientId?: string | number;
+  screen?: string;
+}
+
+export function ClientDetailScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const dispatch = useAccountDispatch();
+  const params = (route.params ?? {}) as DetailParams;
+  const clientId = params.clientId;
+  // Only a record id is looked up or put in a path; anything else shows empty tabs.
+  const id = isId(clientId) ? clientId : undefined;
+  const client = useSelector(useMemo(() => selectClient(id), [id]));
+  const deleteFetch = useSelector(selectDeleteClientFetch);
+  const name = client?.name_alias ? decode(String(client.name_alias)) : '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: name || 'Client' });
+  }, [navigation, name]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setDarkStatusBar();
+      if (id !== undefined) dispatch(getClientActions.base({ clientId: id }, { clientId: id }));
+    }, [id, dispatch]),
+  );
+
+  // A successful delete of this very client leaves for the list; others' deletes do not.
+  const wasDeleting = usePrevious(deleteFetch.pending);
+  const hadClient = usePrevious(!!client);
+  const ownDeleted =
+    wasDeleting === true && !deleteFetch.pending && deleteFetch.success && !!hadClient && !client;
+  useEffect(() => {
+    if (ownDeleted) NavigationService.backToClientList();
+  }, [ownDeleted]);
+
+  const first = ROUTES.some(([routeName]) => routeName === params.screen)
+    ? params.screen
+    : 'ContactTab';
+
+  return (
+    <TopTabs.Navigator initialRouteName={first} screenOptions={TabBarOptions}>
+      {ROUTES.map(([routeName, label, Tab]) => (
+        <TopTabs.Screen key={routeName} name={routeName} options={{ tabBarLabel: label }}>
+          {(props) => <Tab {...props} clientId={clientId} />}
+        </TopTabs.Screen>
+      ))}
+    </TopTabs.Navigator>
+  );
+}
+
+export default ClientDetailScreen;

@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { useAccountDispatch } from '../../account/useAccountDispatch';
+import type { OptionRow } from '../../core/constants';
+import type { RootState } from '../../core/store/rootState';
+import { Icon } from '../../ui/Icon';
+import { Select, type SelectProps } from '../../ui/Select';
+import { danger } from '../../ui/theme/colors';
+import { sharedStyles } from '../../ui/theme/sharedStyles';
+import { getSmallClientsActions } from '../state/clients/actions';
+import {
+  selectClientOptions,
+  selectGetSmallClientsFetch,
+  selectSmallClients,
+} from '../state/clients/selectors';
+
+export type ClientSelectProps = Omit<SelectProps, 'onChange' | 'value'> & {
+  value?: string | null;
+  onChange: (row: OptionRow | null) => void;
+};
+
+/** The optional "Client" dropdown of the session and event forms. */
+export function ClientSelect({ value, onChange, disabled = false, ...rest }: ClientSelectProps) {
+  const dispatch = useAccountDispatch();
+  const store = useStore<RootState>();
+  const options = useSelector(selectClientOptions);
+
+  // Loads the short list once, when none is stored and none is on its way.
+  useEffect(() => {
+    const state = store.getState();
+    const stored = selectSmallClients(state);
+    if ((!stored || stored.length === 0) && !selectGetSmallClientsFetch(state).pending) {
+      dispatch(getSmallClientsActions.base(undefined, {}));
+    }
+  }, [store, dispatch]);
+
+  const hasValue = value !== undefined && value !== null && value !== '';
+  const clearButton = hasValue ? (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Clear client"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={7}
+      onPress={() => onChange(null)}
+      style={[styles.clear, disabled && sharedStyles.disabled]}
+    >
+      <Icon name="times" size={15} color={danger} />
+    </TouchableOpacity>
+  ) : undefined;
+
+  return (
+    <Select
+      label="Client"
+      isOptional
+      data={options}
+      value={hasValue ? value : undefined}
+      onChange={onChange}
+      disabled={disabled}
+      labelChild={clearButton}
+      {...rest}
+    />
+  );
+}
+
+export default ClientSelect;
+
+const styles = StyleSheet.create({
+  clear: { marginLeft: 7 },
+});

@@ -1,0 +1,188 @@
+import { decode } from 'html-entities';
+import moment from 'moment-timezone';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../../account/useAccountDispatch';
+import { DEFAULT_PAGE_SIZE } from '../../../core/api/ApiService';
+import { Frequencies, Occurrences } from '../../../core/constants';
+import { selectMe } from '../../../core/me/selectors';
+import type { RootState } from '../../../core/store/rootState';
+import { selectSessionTypesList } from '../../../sessions/state/sessionTypes/selectors';
+import { NavigationService } from '../../../shell/navigation/NavigationService';
+import { Button } from '../../../ui/Button';
+import { FakeBottomWhiteBackground } from '../../../ui/FakeBottomWhiteBackground';
+import { LoadingDimmer } from '../../../ui/LoadingDimmer';
+import { Message } from '../../../ui/Message';
+import { Text } from '../../../ui/Text';
+import { TextButton } from '../../../ui/TextButton';
+import { white } from '../../../ui/theme/colors';
+import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import { getClientEventIdsActions } from '../../state/clients/actions';
+import {
+  selectClient,
+  selectClientEventIdsFetchById2,
+  selectClientEventsList,
+  selectGetClientEventsPaginationById,
+} from '../../state/clients/selectors';
+import { isId } from '../../state/shape';
+import { ClientEventRow } from './ClientEventRow';
+import { SectionTitle } from './SectionTitle';
+import { TabScroll } from './TabScroll';
+import { hasMorePages, useRefreshFlag } from './usePagedRead';
+import { useScreenFocused } from './useScreenFocused';
+import { userZone } from './userZone';
+
+// Read once at load, as the content area's least height.
+const CONTENT_MIN_HEIGHT = Math.max(Dimensions.get('window').height - 300, 0);
+
+export interface ClientScheduleTabProps {
+  navigation?: Parameters<typeof useScreenFocused>[0]['navigation'];
+  clientId?: string | number;
+}
+
+/** The next whole hour on the given zone's clock, as UTC ISO text. */
+export const nextWholeHour = (zone: string): string =>
+  moment.tz(zone).startOf('hour').add(1, 'hour').toISOString();
+
+export function ClientScheduleTab({ navigation, clientId }: ClientScheduleTabProps) {
+  const dispatch = useAccountDispatch();
+  const id = isId(clientId) ? clientId : undefined;
+  const me = useSelector(selectMe);
+  const client = useSelector(useMemo(() => selectClient(id), [id]));
+  const events = useSelector((state: RootState) => selectClientEventsList(state, id));
+  const pagination = useSelector(useMemo(() => selectGetClientEventsPaginationById(id), [id]));
+  const eventFetch = useSelector(useMemo(() => selectClientEventIdsFetchById2(id), [id]));
+  const sessionTypes = useSelector(selectSessionTypesList);
+  const { screenFocused } = useScreenFocused({ navigation });
+  const { refreshing, start: startRefresh } = useRefreshFlag();
+  const [page, setPage] = useState(() => pagination.page);
+  const storedPage = pagination.page;
+  const pending = eventFetch.pending;
+
+  const readPage = (wanted: number, force: boolean) => {
+    if (id === undefined) return;
+    dispatch(
+      getClientEventIdsActions.base(
+        { clientId: id },
+        { clientId: id, page: wanted, size: DEFAULT_PAGE_SIZE, force },
+      ),
+    );
+  };
+
+  useEffect(() => {
+    if (!screenFocused) return;
+    readPage(page, page !== storedPage);
+    // A read follows a change of the page or of the focus only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, screenFocused]);
+
+  const handleAddNewCalendarEvent = (recurring: boolean) => () => {
+    const name = decode(String(client?.name_alias ?? ''));
+    NavigationService.navigate('CreateCalendarEventScreen', {
+      title: `${recurring ? 'Recurring ' : ''}Session with ${name}`,
+      clientId,
+      occurrence: recurring ? Occurrences.RECURRING : Occurrences.SINGLE,
+      frequency: recurring ? Frequencies.MONTHLY : Frequencies.NEVER,
+      startsAt: nextWholeHour(userZone(me)),
+    });
+  };
+  const handleViewCalendarEvent = (eventId: string) => () =>
+    NavigationService.navigate('CalendarEventScreen', { eventId });
+  const handleMorePress = () => setPage((current) => current + 1);
+  const handlePullToRefresh = () => {
+    setPage(0);
+    startRefresh();
+    readPage(0, true);
+  };
+
+  const renderViewEventItemButton = (eventId: string) => (
+    <TextButton label="View" onPress={handleViewCalendarEvent(eventId)} />
+  );
+  const renderMoreButton = () => (
+    <TextButton
+      label="More"
+      onPress={handleMorePress}
+      loading={pending}
+      disabled={pending || !hasMorePages(page, pagination)}
+      style={styles.more}
+    />
+  );
+  const failed = !pending && !eventFetch.success && !!eventFetch.message;
+  const renderClientEvents = () => (
+    <View style={styles.list}>
+      {failed ? <Message type="error" message={eventFetch.message} /> : null}
+      {!failed
+        ? events.map((event) => (
+            <ClientEventRow
+              key={event.id}
+              event={event}
+              sessionType={
+                event.session_type_id
+                  ? sessionTypes.find((type) => type.id === event.session_type_id)
+                  : undefined
+              }
+              actions={renderViewEventItemButton(event.id)}
+            />
+          ))
+        : null}
+      {!failed && events.length === 0 && !pending ? (
+        <View style={styles.empty}>
+          <Text style={sharedStyles.center}>Nothing here yet.</Text>
+        </View>
+      ) : null}
+      {renderMoreButton()}
+      <LoadingDimmer pending={(page === 0 && pending) || refreshing} />
+    </View>
+  );
+
+  const title =
+    events.length > 0 && pagination.total !== 0
+      ? `Scheduled Sessions (${events.length} of ${Math.max(pagination.total, events.length)})`
+      : 'Scheduled Sessions';
+
+  return (
+    <View style={styles.screen}>
+      <TabScroll refreshing={pending && refreshing} onRefresh={handlePullToRefresh}>
+        <View style={[sharedStyles.containerMaxWidth, styles.content]}>
+          <SectionTitle title={title} />
+          <View style={styles.addRow}>
+            <Button
+              wide
+              label="Add single event"
+              iconLeft="calendar-o"
+              iconSize={16}
+              disabled={pending}
+              onPress={handleAddNewCalendarEvent(false)}
+              containerStyle={styles.half}
+            />
+            <Button
+              wide
+              label="Add recurring event"
+              iconLeft="calendar-plus-o"
+              iconSize={16}
+              disabled={pending}
+              onPress={handleAddNewCalendarEvent(true)}
+              containerStyle={styles.half}
+            />
+          </View>
+          {renderClientEvents()}
+        </View>
+      </TabScroll>
+      <FakeBottomWhiteBackground />
+    </View>
+  );
+}
+
+export default ClientScheduleTab;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  content: { backgroundColor: white, minHeight: CONTENT_MIN_HEIGHT },
+  addRow: { height: 70, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, paddingHorizontal: 7 },
+  list: { minHeight: 200 },
+  empty: { minHeight: 200, justifyContent: 'center' },
+  more: { alignSelf: 'center', marginVertical: 14 },
+});

@@ -1,0 +1,274 @@
+import { decode } from 'html-entities';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../../account/useAccountDispatch';
+import { usePrevious } from '../../../core/usePrevious';
+import type { RootState } from '../../../core/store/rootState';
+import type { FetchState } from '../../../core/requests/fetchState';
+import { showAlert } from '../../../platform/alerts';
+import { playSuccessHaptic } from '../../../platform/haptics';
+import { NavigationService } from '../../../shell/navigation/NavigationService';
+import { Button } from '../../../ui/Button';
+import { LoadingDimmer } from '../../../ui/LoadingDimmer';
+import { Message } from '../../../ui/Message';
+import { danger, white } from '../../../ui/theme/colors';
+import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import {
+  getClientSettingsActions,
+  postClientSettingActions,
+} from '../../state/clientSettings/actions';
+import {
+  ClientSettingDefaults,
+  type ClientSettingKey,
+  ClientSettings,
+} from '../../state/clientSettings/ClientSettings';
+import {
+  selectGetClientSettingsFetchById,
+  selectSettingsByClientIdMap,
+  selectUpdateClientSettingsFetchById,
+} from '../../state/clientSettings/selectors';
+import {
+  archiveClientActions,
+  deleteClientActions,
+  restoreClientActions,
+} from '../../state/clients/actions';
+import {
+  selectArchiveClientFetch,
+  selectArchivedClientIds,
+  selectClient,
+  selectDeleteClientFetch,
+  selectRestoreClientFetch,
+} from '../../state/clients/selectors';
+import { isId, sameId } from '../../state/shape';
+import NotificationSwitch from './NotificationSwitch';
+import { SectionTitle } from './SectionTitle';
+import { TabScroll } from './TabScroll';
+import { useRefreshFlag } from './usePagedRead';
+
+type Switches = Record<ClientSettingKey, boolean>;
+
+const SWITCHES: [ClientSettingKey, string][] = [
+  [ClientSettings.sessionConfirmed, 'New session scheduled email'],
+  [ClientSettings.dayOfReminder, 'Day-of-session reminder email'],
+  [ClientSettings.postSessionSummary, 'Post-session summary email'],
+];
+
+/** The stored options as switch positions, the defaults for keys without a row. */
+const switchesOf = (stored: Record<string, unknown>): Switches => {
+  const shown = { ...ClientSettingDefaults };
+  for (const [key] of SWITCHES) shown[key] = String(stored[key]) === 'true';
+  return shown;
+};
+
+type OwnRequest = 'archive' | 'restore' | 'delete';
+
+/** True on the render where the request turns from pending to done. */
+function useEnded(fetch: FetchState) {
+  const wasPending = usePrevious(fetch.pending);
+  return wasPending === true && !fetch.pending;
+}
+
+export interface ClientSettingsTabProps {
+  clientId?: string | number;
+  navigation?: { addListener: (event: 'focus', callback: () => void) => () => void };
+}
+
+export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabProps) {
+  const dispatch = useAccountDispatch();
+  const id = isId(clientId) ? clientId : undefined;
+  const client = useSelector(useMemo(() => selectClient(id), [id]));
+  const stored = useSelector((state: RootState) => selectSettingsByClientIdMap(state, id));
+  const readFetch = useSelector(useMemo(() => selectGetClientSettingsFetchById(id), [id]));
+  const writeFetch = useSelector(useMemo(() => selectUpdateClientSettingsFetchById(id), [id]));
+  const archivedIds = useSelector(selectArchivedClientIds);
+  const archiveFetch = useSelector(selectArchiveClientFetch);
+  const restoreFetch = useSelector(selectRestoreClientFetch);
+  const deleteFetch = useSelector(selectDeleteClientFetch);
+  const { refreshing, start: startRefresh } = useRefreshFlag();
+
+  // Switches show what is saved from the first draw on.
+  const [switches, setSwitches] = useState<Switches>(() => switchesOf(stored));
+  const lastFlip = useRef<{ key: ClientSettingKey; was: boolean } | null>(null);
+  const ownRequest = useRef<OwnRequest | null>(null);
+
+  const read = useCallback(
+    (force: boolean) => {
+      if (id === undefined) return;
+      dispatch(getClientSettingsActions.base({ clientId: id }, { clientId: id, force }));
+    },
+    [id, dispatch],
+  );
+
+  useEffect(() => navigation?.addListener('focus', () => read(false)), [navigation, read]);
+
+  // The end of a read, good or bad, shows the stored rows again.
+  const readEnded = useEnded(readFetch);
+  const storedRef = useRef(stored);
+  useEffect(() => {
+    storedRef.current = stored;
+  });
+  const applyStored = () => setSwitches(switchesOf(storedRef.current));
+  useEffect(() => {
+    if (readEnded) applyStored();
+  }, [readEnded]);
+
+  // A refused write puts the switch back where it was.
+  const writeEnded = useEnded(writeFetch);
+  const settleFlip = (saved: boolean) => {
+    const flip = lastFlip.current;
+    lastFlip.current = null;
+    if (!saved && flip) setSwitches((shown) => ({ ...shown, [flip.key]: flip.was }));
+  };
+  useEffect(() => {
+    if (writeEnded) settleFlip(writeFetch.success);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [writeEnded]);
+
+  const flip = (key: ClientSettingKey) => () => {
+    if (id === undefined) return;
+    const next = !switches[key];
+    lastFlip.current = { key, was: switches[key] };
+    setSwitches((shown) => ({ ...shown, [key]: next }));
+    dispatch(
+      postClientSettingActions.base({ optionKey: key, optionValue: next }, { clientId: id }),
+    );
+  };
+
+  const afterOwnRequest = (kind: OwnRequest) => {
+    playSuccessHaptic();
+    if (kind === 'restore') NavigationService.goBack();
+    // After a delete the detail screen itself leaves for the list.
+    if (kind === 'archive') NavigationService.backToClientList();
+  };
+
+  // Only a request this tab sent moves on from here.
+  const archiveEnded = useEnded(archiveFetch);
+  const restoreEnded = useEnded(restoreFetch);
+  const deleteEnded = useEnded(deleteFetch);
+  useEffect(() => {
+    const ended: [boolean, FetchState, OwnRequest][] = [
+      [archiveEnded, archiveFetch, 'archive'],
+      [restoreEnded, restoreFetch, 'restore'],
+      [deleteEnded, deleteFetch, 'delete'],
+    ];
+    for (const [didEnd, fetch, kind] of ended) {
+      if (!didEnd || ownRequest.current !== kind) continue;
+      ownRequest.current = null;
+      if (fetch.success) afterOwnRequest(kind);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [archiveEnded, restoreEnded, deleteEnded]);
+
+  const isArchived =
+    (id !== undefined && archivedIds.some((archived) => sameId(archived, id))) ||
+    client?.is_active === false;
+  const archivePending = archiveFetch.pending || restoreFetch.pending;
+  const name = decode(String(client?.name_alias ?? ''));
+
+  const send = (kind: OwnRequest) => {
+    ownRequest.current = kind;
+    if (kind === 'restore') {
+      dispatch(restoreClientActions.base({ clientId: id }, { clientId: id }));
+      return;
+    }
+    const recordId = client?.id;
+    const actions = kind === 'archive' ? archiveClientActions : deleteClientActions;
+    dispatch(actions.base({ clientId: recordId }, { clientId: recordId }));
+  };
+
+  const handleArchivePress = () => {
+    if (isArchived) {
+      if (id !== undefined) send('restore');
+      return;
+    }
+    if (!client) return;
+    showAlert(
+      `Archive ${name}?`,
+      'Hide this client from the list. You may restore them back at any time.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Archive', style: 'default', onPress: () => send('archive') },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const handleDeletePress = () => {
+    if (!client) return;
+    showAlert(
+      `Delete ${name}?`,
+      'Are you sure? This action cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: "Yes. I'm sure.", style: 'default', onPress: () => send('delete') },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const handlePullToRefresh = () => {
+    startRefresh();
+    read(true);
+  };
+
+  const switchesLocked = readFetch.pending || writeFetch.pending;
+
+  return (
+    <TabScroll
+      refreshing={refreshing}
+      onRefresh={handlePullToRefresh}
+      style={styles.screen}
+      contentStyle={sharedStyles.containerMaxWidth}
+    >
+      <SectionTitle title="Client Communication" />
+      <View style={styles.switches}>
+        {SWITCHES.map(([key, label]) => (
+          <NotificationSwitch
+            key={key}
+            label={label}
+            value={switches[key]}
+            onValueChange={flip(key)}
+            disabled={switchesLocked}
+          />
+        ))}
+        <LoadingDimmer pending={readFetch.pending} />
+      </View>
+      <SectionTitle title="Admin Options" />
+      <View style={styles.admin}>
+        {!deleteFetch.success && deleteFetch.message ? (
+          <Message
+            type="error"
+            message={deleteFetch.message}
+            onPress={() => dispatch(deleteClientActions.clear())}
+          />
+        ) : null}
+        <Button
+          label={isArchived ? 'Restore client' : 'Archive client'}
+          onPress={handleArchivePress}
+          loading={archivePending}
+          disabled={deleteFetch.pending}
+          containerStyle={styles.adminButton}
+        />
+        <Button
+          label="Delete client"
+          color={danger}
+          onPress={handleDeletePress}
+          loading={deleteFetch.pending}
+          disabled={archivePending}
+          containerStyle={styles.adminButton}
+        />
+      </View>
+    </TabScroll>
+  );
+}
+
+export default ClientSettingsTab;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  switches: { padding: 21 },
+  admin: { alignItems: 'center', padding: 21 },
+  adminButton: { marginBottom: 14, minWidth: 220 },
+});
