@@ -176,13 +176,17 @@ const clientNames = [
   'Yarrow Zephyrine',
 ];
 
-async function callApi(method: string, path: string, body?: unknown) {
+async function tokenOf(): Promise<string> {
   const login = await fetch(`${API_ADDRESS}connect/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: user.email, password: user.newPassword }),
   });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+async function callApi(method: string, path: string, body?: unknown) {
+  const token = await tokenOf();
   const answer = await fetch(`${API_ADDRESS}${path}`, {
     method,
     headers: {
@@ -298,4 +302,125 @@ test('going offline shows the offline alert and the More tab’s red dot', async
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
   await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
+});
+
+// The client detail screen, opened on "Fit & Co" from the table.
+const topTab = (name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
+
+async function clientIdOf(name: string): Promise<number> {
+  const { rows } = (await callApi('GET', `clients-v3?search=${encodeURIComponent(name)}`)).data;
+  return rows[0].id;
+}
+
+/** The top tabs' pages lie side by side; only the one in view takes the press. */
+async function pressInView(text: string) {
+  const matches = page.getByText(text, { exact: true }).filter({ visible: true });
+  const width = page.viewportSize()?.width ?? 0;
+  for (let i = 0; i < 50; i += 1) {
+    for (let at = 0; at < (await matches.count()); at += 1) {
+      const box = await matches.nth(at).boundingBox();
+      if (box && box.x >= 0 && box.x < width) {
+        await matches.nth(at).click();
+        return;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no "${text}" in view`);
+}
+
+async function openClient(name: string) {
+  await clientsTab().click();
+  await byText(name).click();
+  await byText('Available Sessions').waitFor();
+}
+
+test('a client opens on its Sessions tab, and the count of sessions left is changed there', async () => {
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await openClient('Fit & Co');
+  await page.getByRole('heading', { name: 'Fit & Co' }).filter({ visible: true }).first().waitFor();
+  await pressInView('Edit');
+  await visibleLabel('Plus').click();
+  await page.getByRole('button', { name: 'Confirm' }).filter({ visible: true }).first().click();
+  await byText('Remaining').waitFor();
+  await byText('1').waitFor();
+  const id = await clientIdOf('Fit & Co');
+  assert.equal((await callApi('GET', `clients-v2/${id}`)).data.client.sessions_left, 1);
+});
+
+test('the Contact tab edits the e-mail and adds a detail', async () => {
+  await topTab('Contact').click();
+  await byText('Add additional details...').waitFor();
+  await pressInView('Edit');
+  await visibleLabel('Email').fill('fit@velmora.test');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('fit@velmora.test').waitFor();
+  await pressInView('Add additional details...');
+  await fill('Add detail... (eg. height)', 'Height');
+  await fill('Value', '180');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('Height').waitFor();
+  await byText('180').waitFor();
+});
+
+test('a reminder switch is saved and still on after a reload', async () => {
+  const reminder = () =>
+    page
+      .getByRole('switch', { name: 'Day-of-session reminder email' })
+      .filter({ visible: true })
+      .first();
+  await topTab('Settings').click();
+  await reminder().click();
+  const id = await clientIdOf('Fit & Co');
+  let saved = false;
+  for (let i = 0; i < 50 && !saved; i += 1) {
+    const rows = (await callApi('GET', `client-options/${id}`)).data as {
+      option_key: string;
+      option_value: boolean;
+    }[];
+    saved = rows.some((row) => row.option_key === 'dayOfReminder' && row.option_value === true);
+    if (!saved) await page.waitForTimeout(100);
+  }
+  assert.ok(saved, 'the option is on at the server');
+  await page.reload();
+  await expectTabs();
+  await openClient('Fit & Co');
+  await topTab('Settings').click();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="switch"]')].some(
+        (node) =>
+          node.getAttribute('aria-label') === 'Day-of-session reminder email' &&
+          (node as HTMLInputElement).checked,
+      ),
+    undefined,
+    { timeout: 15000 },
+  );
+});
+
+test('the Insights tab lists the creation and the manual change of the count', async () => {
+  await topTab('Insights').click();
+  await byText('Change History').waitFor();
+  await byText('Client Created').waitFor();
+  await byText('Manual Change').waitFor();
+});
+
+test('archiving and deleting from the Settings tab end on the client list', async () => {
+  await topTab('Settings').click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await pressInView('Archive client');
+  await byText('My Clients (24)').waitFor();
+  assert.equal(await byText('Fit & Co').count(), 0);
+  const id = await clientIdOf('Alder Quince');
+  await openClient('Alder Quince');
+  await topTab('Settings').click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await pressInView('Delete client');
+  await byText('My Clients (23)').waitFor();
+  const gone = await fetch(`${API_ADDRESS}clients-v2/${id}`, {
+    headers: { authorization: `Bearer ${await tokenOf()}` },
+  });
+  assert.equal(gone.status, 404);
 });

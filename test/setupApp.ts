@@ -17,18 +17,17 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// The top tabs page with a native pager; tests get a plain view with its two page calls.
+// The top tabs page with a native pager; tests get a plain view with its page calls.
 jest.mock('react-native-pager-view', () => {
-  const { forwardRef, useImperativeHandle, createElement } =
-    jest.requireActual<typeof import('react')>('react');
+  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const PagerView = forwardRef((props: object, ref) => {
-    useImperativeHandle(ref, () => ({
-      setPage: () => undefined,
-      setPageWithoutAnimation: () => undefined,
-      setScrollEnabled: () => undefined,
-    }));
-    return createElement(View, props);
-  });
+  class PagerView extends Component<object> {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    override render() {
+      return createElement(View, this.props);
+    }
+  }
   return { __esModule: true, default: PagerView };
 });

@@ -1,0 +1,192 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  finish,
+  http,
+  renderWithStore,
+  requested,
+  resetServer,
+  server,
+  wait,
+} from '../../../test/clientDetailHarness';
+import { fakes } from '../../../test/fakes';
+import { ok } from '../../../test/fakeHttp';
+import { signIn } from '../../../test/sagaTesting';
+import { makeTestStore } from '../../../test/storeHarness';
+import { NavigationService } from '../../shell/navigation/NavigationService';
+import { isReadyRef, navigationRef } from '../../shell/navigation/navigationRef';
+import { deleteClientActions, getClientActions } from '../state/clients/actions';
+import type { Client } from '../state/clients/Client';
+import { ClientDetailScreen } from './ClientDetailScreen';
+
+const fit: Client = { id: 42, name_alias: 'Fit &amp; Co', sessions_left: 3, is_active: true };
+
+beforeEach(resetServer);
+afterEach(() => jest.useRealTimers());
+
+const open = (params: object, stored: Client[] = [fit]) =>
+  renderWithStore('ClientDetailScreen', ClientDetailScreen, {
+    stored,
+    params,
+    others: { Pushed: () => <Text>Pushed screen</Text> },
+  });
+
+const clientReads = () => requested().filter((url) => url === 'clients-v2/42');
+
+describe('the detail screen', () => {
+  test.each([
+    { params: { clientId: '42', screen: 'SessionsTab' }, shown: 'Available Sessions' },
+    { params: { clientId: '42' }, shown: 'Add additional details...' },
+    { params: { clientId: 42 }, shown: 'Add additional details...' },
+  ])('opened with $params shows its first tab for the stored client', async ({ params, shown }) => {
+    await open(params);
+    await finish();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Fit & Co' })).toBeTruthy();
+    // The bar keeps its order whichever tab shows first.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Contact', 'Sessions', 'Schedule', 'Settings', 'Insights']),
+    );
+  });
+
+  test('a client not stored reads "Client" until its read brings the name', async () => {
+    server.clients.set('42', fit);
+    await renderWithStore('ClientDetailScreen', ClientDetailScreen, {
+      params: { clientId: '42' },
+    });
+    expect(screen.getByRole('heading', { name: 'Client' })).toBeTruthy();
+    await finish();
+    expect(screen.getByRole('heading', { name: 'Fit & Co' })).toBeTruthy();
+  });
+
+  test('coming back within 180000 ms of a read asks nothing; later it reads again', async () => {
+    await open({ clientId: '42' });
+    await finish();
+    const before = clientReads().length;
+    await act(() => NavigationService.navigate('Pushed'));
+    await wait(100);
+    await act(() => NavigationService.goBack());
+    await finish();
+    expect(clientReads()).toHaveLength(before);
+    await act(() => NavigationService.navigate('Pushed'));
+    await wait(180000);
+    await act(() => NavigationService.goBack());
+    await finish();
+    expect(clientReads()).toHaveLength(before + 1);
+  });
+
+  test.each([undefined, '', 'abc', '1/../me'])(
+    'a route id of %p shows empty tabs and asks for no such path',
+    async (clientId) => {
+      await open({ clientId, screen: 'SessionsTab' }, []);
+      await finish();
+      expect(screen.getByText('Remaining')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Client' })).toBeTruthy();
+      // Not a path with the text in it, nor client 1 read out of "1/../me".
+      expect(http.requests.map((r) => r.url)).toEqual([]);
+    },
+  );
+});
+
+describe('leaving after a delete', () => {
+  const Tabs = createBottomTabNavigator();
+  const ClientsStack = createStackNavigator();
+  const CalendarStack = createStackNavigator();
+  const List = () => <Text>The client list</Text>;
+  const Calendar = () => <Text>The calendar</Text>;
+
+  function ClientListTab() {
+    return (
+      <ClientsStack.Navigator screenOptions={{ animation: 'none' }}>
+        <ClientsStack.Screen name="ClientListScreen" component={List} />
+        <ClientsStack.Screen name="ClientDetailScreen" component={ClientDetailScreen} />
+      </ClientsStack.Navigator>
+    );
+  }
+
+  function CalendarTab() {
+    return (
+      <CalendarStack.Navigator screenOptions={{ animation: 'none' }}>
+        <CalendarStack.Screen name="CalendarScreen" component={Calendar} />
+        <CalendarStack.Screen name="ClientDetailScreen" component={ClientDetailScreen} />
+      </CalendarStack.Navigator>
+    );
+  }
+
+  async function renderApp(tab: 'CalendarTab' | 'ClientListTab') {
+    const t = makeTestStore();
+    await t.rehydrated;
+    signIn(t);
+    for (const client of [fit, { id: 7, name_alias: 'Other', is_active: true }]) {
+      server.clients.set(String(client.id), client);
+      t.dispatch(getClientActions.success({ client }, { clientId: client.id, message: '' }));
+    }
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <Provider store={t.store}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => {
+              isReadyRef.current = true;
+            }}
+          >
+            <Tabs.Navigator initialRouteName={tab}>
+              <Tabs.Screen name="CalendarTab" component={CalendarTab} />
+              <Tabs.Screen name="ClientListTab" component={ClientListTab} />
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await wait(60);
+    await act(() => NavigationService.navigate('ClientDetailScreen', { clientId: '42' }));
+    await finish();
+    return t;
+  }
+
+  const deleteFromSettings = async () => {
+    server.answers.set('DELETE clients-v2/42', () => ok({ clientId: 42 }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await finish();
+    fireEvent.press(screen.getByText('Delete client'));
+    fakes.alerts.press("Yes. I'm sure.");
+    await finish();
+  };
+
+  test.each(['ClientListTab', 'CalendarTab'] as const)(
+    'a delete of its client from the %s stack ends on the Clients tab list',
+    async (tab) => {
+      await renderApp(tab);
+      await deleteFromSettings();
+      expect(screen.getByText('The client list')).toBeTruthy();
+      const state = navigationRef.getRootState();
+      expect(state.routes[state.index].name).toBe('ClientListTab');
+      const clients = state.routes[state.index].state;
+      // Popped back to the list, never a second list pushed over the detail.
+      expect(clients?.routes.map((route) => route.name)).toEqual(['ClientListScreen']);
+      expect(fakes.haptics.successes).toBeGreaterThan(0);
+    },
+  );
+
+  test('another client deleted elsewhere leaves the screen open', async () => {
+    const t = await renderApp('ClientListTab');
+    await act(async () => {
+      t.dispatch(deleteClientActions.pending(undefined, { clientId: 7 }));
+      t.dispatch(deleteClientActions.success({ clientId: 7 }, { clientId: 7, message: '' }));
+    });
+    await finish();
+    expect(screen.queryByText('The client list')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Fit & Co' })).toBeTruthy();
+  });
+});
