@@ -7,6 +7,7 @@ import { primaryColor, readableDark } from './theme/colors';
 import { fontBodyBold } from './theme/fonts';
 
 const HOLD_DELAY = 420;
+const noPress = () => undefined;
 const REPEAT_EVERY = 100;
 
 export interface NumberStepperProps {
@@ -77,6 +78,9 @@ export class NumberStepper extends PureComponent<NumberStepperProps> {
         accessibilityState={{ disabled: atBound }}
         hitSlop={10}
         onPressIn={() => this.start(direction)}
+        // Without a press handler the browser skips the press-in of a click shorter than its
+        // press delay, so a quick click would not step at all.
+        onPress={noPress}
         onPressOut={() => this.stop(direction)}
         style={atBound ? styles.atBound : undefined}
       >

@@ -38,7 +38,7 @@ export function ClientMetaRow({ metaData, onPress }: ClientMetaRowProps) {
 export default ClientMetaRow;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   name: { flex: 41, fontSize: 16 },
   value: { flex: 64, fontSize: 16 },
   action: { width: 42, alignItems: 'flex-end' },

@@ -156,6 +156,8 @@ export function ClientScheduleTab({ navigation, clientId }: ClientScheduleTabPro
               disabled={pending}
               onPress={handleAddNewCalendarEvent(false)}
               containerStyle={styles.half}
+              buttonStyle={styles.addButton}
+              textStyle={styles.addText}
             />
             <Button
               wide
@@ -165,6 +167,8 @@ export function ClientScheduleTab({ navigation, clientId }: ClientScheduleTabPro
               disabled={pending}
               onPress={handleAddNewCalendarEvent(true)}
               containerStyle={styles.half}
+              buttonStyle={styles.addButton}
+              textStyle={styles.addText}
             />
           </View>
           {renderClientEvents()}
@@ -182,6 +186,8 @@ const styles = StyleSheet.create({
   content: { backgroundColor: white, minHeight: CONTENT_MIN_HEIGHT },
   addRow: { height: 70, flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, paddingHorizontal: 7 },
+  addButton: { paddingHorizontal: 7 },
+  addText: { fontSize: 14 },
   list: { minHeight: 200 },
   empty: { minHeight: 200, justifyContent: 'center' },
   more: { alignSelf: 'center', marginVertical: 14 },
