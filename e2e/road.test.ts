@@ -358,8 +358,9 @@ test('the Contact tab edits the e-mail and adds a detail', async () => {
   await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
   await byText('fit@velmora.test').waitFor();
   await pressInView('Add additional details...');
-  await fill('Add detail... (eg. height)', 'Height');
-  await fill('Value', '180');
+  // The name field takes the focus, so it shows its label instead of its placeholder.
+  await visibleLabel('Name').fill('Height');
+  await visibleLabel('Value').fill('180');
   await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
   await byText('Height').waitFor();
   await byText('180').waitFor();

@@ -78,12 +78,15 @@ export async function renderWithStore(
     params,
     below = 'ClientListScreen',
     others,
+    before,
   }: {
     stored?: Client[];
     me?: Me;
     params?: object;
     below?: string | null;
     others?: Record<string, ComponentType<any>>;
+    /** runs against the store before the screen first draws */
+    before?: (t: ReturnType<typeof makeTestStore>) => void;
   } = {},
 ) {
   const t = makeTestStore();
@@ -93,6 +96,7 @@ export async function renderWithStore(
     server.clients.set(String(client.id), client);
     t.dispatch(getClientActions.success({ client }, { clientId: client.id, message: '' }));
   }
+  before?.(t);
   const view = renderScreen(t, name, Screen, { below, params, others });
   await wait(60);
   return { t, view };
