@@ -391,7 +391,7 @@ test('a reminder switch is saved and still on after a reload', async () => {
   await topTab('Settings').click();
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[role="switch"]')].some(
+      Array.from(document.querySelectorAll('[role="switch"]')).some(
         (node) =>
           node.getAttribute('aria-label') === 'Day-of-session reminder email' &&
           (node as HTMLInputElement).checked,

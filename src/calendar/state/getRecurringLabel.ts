@@ -18,7 +18,10 @@ export function getRecurringLabel(
   const { frequency } = event;
   if (!frequency || event.occurrence !== Occurrences.RECURRING) return fallback;
   if (frequency === 'WEEKLY' && Number(event.interval) === 2) return 'biweekly';
-  if (frequency === 'DAILY' && String(event.day_of_week ?? '').toUpperCase() === 'MO, TU, WE, TH, FR') {
+  if (
+    frequency === 'DAILY' &&
+    String(event.day_of_week ?? '').toUpperCase() === 'MO, TU, WE, TH, FR'
+  ) {
     return 'weekdays';
   }
   const label = (FrequencyLabels as Record<string, string>)[frequency];

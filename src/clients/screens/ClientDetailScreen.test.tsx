@@ -155,22 +155,30 @@ describe('leaving after a delete', () => {
     return t;
   }
 
-  const deleteFromSettings = async () => {
+  const fromSettings = async (button: string, confirm: string) => {
     server.answers.set('DELETE clients-v2/42', () => ok({ clientId: 42 }));
+    server.answers.set('POST clients-v2/42/archive', () =>
+      ok({ client: { ...fit, is_active: false } }),
+    );
     fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     await finish();
-    fireEvent.press(screen.getByText('Delete client'));
-    fakes.alerts.press("Yes. I'm sure.");
+    fireEvent.press(screen.getByText(button));
+    fakes.alerts.press(confirm);
     await finish();
   };
 
-  test.each(['ClientListTab', 'CalendarTab'] as const)(
-    'a delete of its client from the %s stack ends on the Clients tab list',
-    async (tab) => {
+  test.each([
+    { tab: 'ClientListTab', button: 'Delete client', confirm: "Yes. I'm sure." },
+    { tab: 'CalendarTab', button: 'Delete client', confirm: "Yes. I'm sure." },
+    { tab: 'ClientListTab', button: 'Archive client', confirm: 'Archive' },
+    { tab: 'CalendarTab', button: 'Archive client', confirm: 'Archive' },
+  ] as const)(
+    '"$button" from the $tab stack ends on the Clients tab list',
+    async ({ tab, button, confirm }) => {
       await renderApp(tab);
-      await deleteFromSettings();
+      await fromSettings(button, confirm);
       expect(screen.getByText('The client list')).toBeTruthy();
-      const state = navigationRef.getRootState();
+      const state = navigationRef.getRootState()!;
       expect(state.routes[state.index].name).toBe('ClientListTab');
       const clients = state.routes[state.index].state;
       // Popped back to the list, never a second list pushed over the detail.

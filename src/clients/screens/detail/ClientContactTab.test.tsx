@@ -32,7 +32,6 @@ const base: Client = {
   is_active: true,
 };
 
-
 // The tab takes its id as a prop, as the detail screen hands it on.
 async function renderTab(client?: Client, clientId: string | number = 42) {
   const Tab = () => <ClientContactTab clientId={clientId} />;
@@ -168,7 +167,10 @@ describe('the details overlay', () => {
     expect(screen.queryByText('Delete')).toBeNull();
     const submit = () => screen.getByRole('button', { name: 'Submit' });
     expect(submit()).toBeDisabled();
-    fireEvent.changeText(screen.getByPlaceholderText('Add detail... (eg. height)'), 'x'.repeat(150));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Add detail... (eg. height)'),
+      'x'.repeat(150),
+    );
     fireEvent.changeText(screen.getByPlaceholderText('Value'), ' ');
     expect(screen.getByDisplayValue('x'.repeat(100))).toBeTruthy();
     fireEvent.press(submit());

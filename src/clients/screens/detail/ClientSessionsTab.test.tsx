@@ -12,6 +12,7 @@ import { ok } from '../../../../test/fakeHttp';
 import { NavigationService } from '../../../shell/navigation/NavigationService';
 import type { Client } from '../../state/clients/Client';
 import { ClientSessionsTab } from './ClientSessionsTab';
+import type { ClientSession } from '../../../sessions/state/sessions/ClientSession';
 import { UsedSessionRow } from './UsedSessionRow';
 
 beforeEach(resetServer);
@@ -164,7 +165,7 @@ describe('a history row', () => {
     { session: { id: 1, attendance: 'LATE', paid: 'true' }, shown: ['Late', 'Unpaid'] },
     { session: { id: 1, attendance: 'ODD' }, shown: ['Unpaid'], hidden: ['Present'] },
   ])('$session shows $shown', ({ session, shown, hidden = [] }) => {
-    render(<UsedSessionRow session={session} />);
+    render(<UsedSessionRow session={session as unknown as ClientSession} />);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });

@@ -118,6 +118,7 @@ export function CreateClientMetaForm({
       <TextInput
         ref={nameInput}
         label="Name"
+        accessibilityLabel="Name"
         placeholder="Add detail... (eg. height)"
         value={name}
         // The limit holds for pasted text too.
@@ -131,6 +132,7 @@ export function CreateClientMetaForm({
       <TextInput
         ref={valueInput}
         label="Value"
+        accessibilityLabel="Value"
         placeholder="Value"
         value={value}
         onChange={(text) => setValue(text.slice(0, VALUE_LIMIT))}

@@ -79,26 +79,28 @@ export function InsightsTable<T>({
   const handleRowPress = onRowPress ? (row: Row<T>) => () => onRowPress(row.original) : undefined;
 
   return (
-    <Card
-      title={title}
-      total={Math.max(total, rows.length)}
-      containerStyle={[styles.card, containerStyle]}
-      contentStyle={styles.content}
-    >
-      <View>
-        <Table name={name} table={table} virtual={false} onPress={handleRowPress} />
-        <LoadingDimmer pending={fetch.pending} />
-      </View>
-      <TablePagination
-        table={table}
-        onPrevClick={() => goTo(pageIndex - 1)}
-        onNextClick={() => goTo(pageIndex + 1)}
-        onResetClick={() => goTo(0)}
-        // A second press before the page arrives would be dropped, leaving the pager ahead.
-        disabled={fetch.pending}
-        containerStyle={tableStyles.paginationContainer}
-      />
-    </Card>
+    <View testID={name}>
+      <Card
+        title={title}
+        total={Math.max(total, rows.length)}
+        containerStyle={[styles.card, containerStyle]}
+        contentStyle={styles.content}
+      >
+        <View>
+          <Table name={name} table={table} virtual={false} onPress={handleRowPress} />
+          <LoadingDimmer pending={fetch.pending} />
+        </View>
+        <TablePagination
+          table={table}
+          onPrevClick={() => goTo(pageIndex - 1)}
+          onNextClick={() => goTo(pageIndex + 1)}
+          onResetClick={() => goTo(0)}
+          // A second press before the page arrives would be dropped, leaving the pager ahead.
+          disabled={fetch.pending}
+          containerStyle={tableStyles.paginationContainer}
+        />
+      </Card>
+    </View>
   );
 }
 

@@ -1,0 +1,112 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import moment from 'moment-timezone';
+
+import {
+  finish,
+  http,
+  renderWithStore,
+  resetServer,
+  server,
+} from '../../../../test/clientDetailHarness';
+import { demoUser } from '../../../../test/sagaTesting';
+import { ClientInsightsTab } from './ClientInsightsTab';
+
+beforeEach(resetServer);
+afterEach(() => {
+  jest.useRealTimers();
+  moment.tz.setDefault();
+});
+
+function serveRows(url: string, total: number, row: (at: number) => object) {
+  server.pages.set(url, (page, size) => {
+    const rows = [];
+    for (let at = page * size; at < Math.min(total, (page + 1) * size); at += 1) rows.push(row(at));
+    return { rows, page, size, total };
+  });
+}
+
+async function renderTab(me = demoUser) {
+  const Tab = () => <ClientInsightsTab clientId="42" />;
+  const rendered = await renderWithStore('InsightsTab', Tab, { me });
+  await finish();
+  return rendered;
+}
+
+const reads = (url: string) =>
+  http.requests.filter((r) => r.url === url).map((r) => r.params as { page: number; size: number });
+const unpaid = () => within(screen.getByTestId('unpaid-sessions'));
+
+describe('the unpaid sessions', () => {
+  test('12 sessions page through 1/3 to 3/3 and back with Reset, five at a time', async () => {
+    serveRows('client-sessions-v2/42/unpaid', 12, (at) => ({
+      id: at + 1,
+      used_at: '2026-03-01T10:00:00Z',
+      price: 10,
+    }));
+    await renderTab();
+    expect(unpaid().getByText('1 / 3')).toBeTruthy();
+    expect(unpaid().queryByText('Reset')).toBeNull();
+    for (const [page, label] of [
+      [1, '2 / 3'],
+      [2, '3 / 3'],
+    ] as const) {
+      fireEvent.press(unpaid().getByText('Next'));
+      // The pager takes no press while its page is read.
+      expect(unpaid().getByRole('button', { name: 'Next' })).toBeDisabled();
+      await finish();
+      expect(unpaid().getByText(label)).toBeTruthy();
+      expect(reads('client-sessions-v2/42/unpaid').at(-1)).toEqual({ page, size: 5 });
+    }
+    expect(unpaid().getByRole('button', { name: 'Next' })).toBeDisabled();
+    fireEvent.press(unpaid().getByText('Reset'));
+    await finish();
+    expect(unpaid().getByText('1 / 3')).toBeTruthy();
+    expect(reads('client-sessions-v2/42/unpaid').at(-1)).toEqual({ page: 0, size: 5 });
+  });
+
+  test('no rows: "0 / 0", "No results." and both pager buttons off', async () => {
+    await renderTab();
+    expect(unpaid().getByText('0 / 0')).toBeTruthy();
+    expect(unpaid().getByText('No results.')).toBeTruthy();
+    expect(unpaid().getByRole('button', { name: 'Prev' })).toBeDisabled();
+    expect(unpaid().getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+});
+
+describe('the change history', () => {
+  test('labels, changes, and dates in the account zone rather than the device zone', async () => {
+    moment.tz.setDefault('Asia/Tokyo');
+    jest.setSystemTime(new Date('2026-03-07T12:00:00Z'));
+    const rows = [
+      { type: 'CLIENT_INIT', diff: 4, new_sessions_left: 4 },
+      { type: 'MANUAL_CHANGE', diff: 3, new_sessions_left: 7 },
+      { type: 'MANUAL_CHANGE', diff: 0, new_sessions_left: 7 },
+      { type: 'MANUAL_SESSION_LOGGED', diff: -2, new_sessions_left: 5 },
+      { type: 'SOMETHING_NEW', diff: 1 },
+    ];
+    serveRows('session-change-logs/42', rows.length, (at) => ({
+      ...rows[at],
+      id: at,
+      created_at: '2026-03-07T03:30:00Z',
+    }));
+    await renderTab({ ...demoUser, tz: 'America/New_York' });
+    const history = within(screen.getByTestId('session-change-logs'));
+    for (const text of ['Client Created', 'Manual Change', 'Session Logged', '+3', '0', '-2']) {
+      expect(history.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    // "-" for the first count, and for the code without a label.
+    expect(history.getAllByText('-')).toHaveLength(2);
+    // 03:30 UTC is the evening before in New York, and noon in Tokyo.
+    expect(history.getAllByText('Mar 6th')).toHaveLength(5);
+    expect(history.getAllByText('10:30pm (EST)')).toHaveLength(5);
+  });
+
+  test('a pull reads page 0 of both tables forced, even just after a read', async () => {
+    await renderTab();
+    http.requests.length = 0;
+    fireEvent(screen.UNSAFE_getByProps({ refreshing: false }), 'refresh');
+    await finish();
+    expect(reads('session-change-logs/42')).toEqual([{ page: 0, size: 5 }]);
+    expect(reads('client-sessions-v2/42/unpaid')).toEqual([{ page: 0, size: 5 }]);
+  });
+});
