@@ -385,8 +385,10 @@ test('a reminder switch is saved and still on after a reload', async () => {
     if (!saved) await page.waitForTimeout(100);
   }
   assert.ok(saved, 'the option is on at the server');
+  // The browser keeps no token over a reload, so the user signs in again.
   await page.reload();
-  await expectTabs();
+  await byText('Log me in').waitFor({ timeout: 30000 });
+  await logIn(user.email, user.newPassword);
   await openClient('Fit & Co');
   await topTab('Settings').click();
   await page.waitForFunction(

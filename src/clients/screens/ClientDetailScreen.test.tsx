@@ -55,6 +55,16 @@ describe('the detail screen', () => {
     );
   });
 
+  test('a tab first shown later reads when it gains the focus', async () => {
+    await open({ clientId: '42' });
+    await finish();
+    expect(requested()).not.toContain('client-sessions-v2/42');
+    fireEvent.press(screen.getByRole('tab', { name: 'Sessions' }));
+    await finish();
+    expect(requested()).toContain('client-sessions-v2/42');
+    expect(screen.getByText('Nothing here yet.')).toBeTruthy();
+  });
+
   test('a client not stored reads "Client" until its read brings the name', async () => {
     server.clients.set('42', fit);
     await renderWithStore('ClientDetailScreen', ClientDetailScreen, {

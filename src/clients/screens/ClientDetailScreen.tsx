@@ -72,7 +72,9 @@ export function ClientDetailScreen() {
     : 'ContactTab';
 
   return (
-    <TopTabs.Navigator initialRouteName={first} screenOptions={TabBarOptions}>
+    // Each tab is built when it is first shown, so a long history or schedule costs nothing
+    // until its tab is opened.
+    <TopTabs.Navigator initialRouteName={first} screenOptions={{ ...TabBarOptions, lazy: true }}>
       {ROUTES.map(([routeName, label, Tab]) => (
         <TopTabs.Screen key={routeName} name={routeName} options={{ tabBarLabel: label }}>
           {(props) => <Tab {...props} clientId={clientId} />}
