@@ -34,7 +34,7 @@ test('a new account signs up and reads itself back with its token', async () => 
 
 test.each([
   ['a wrong password', { password: 'Wrong#Pass1' }, 'password', 'Wrong password.'],
-  ['an unknown e-mail', { email: 'nobody@example.test' }, 'email', expect.any(String)],
+  ['an unknown e-mail', { email: 'nobody@example.test' }, 'password', 'Wrong password.'],
   ['no e-mail', { email: '' }, 'email', 'Please enter your email address.'],
   ['no password', { password: '' }, 'password', 'Please enter your password.'],
 ])('a log-in with %s fails with a field error', async (_case, change, param, msg) => {
