@@ -37,7 +37,7 @@ export class GroupCommit {
   constructor(
     private readonly store: Store,
     private readonly file: string,
-    private readonly report: (line: string) => void = console.error,
+    private readonly report: (line: string) => void = (line) => console.error(line),
   ) {
     store.saveTo(file);
     this.saved = store.serialize();
@@ -88,8 +88,9 @@ export class GroupCommit {
         break;
       }
       this.saved = json;
+      // Before the answers, so a caller that has its answer finds the old file gone.
+      await this.store.files.remove(dropped).catch((error: unknown) => this.report(String(error)));
       for (const waiter of batch) waiter.resolve();
-      this.store.files.remove(dropped).catch((error: unknown) => this.report(String(error)));
     }
     this.saving = null;
   }

@@ -1,0 +1,129 @@
+import { existsSync, lstatSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { temporaryFor } from './durableFile';
+import { startTestServer, type TestServer } from './testing';
+
+let folder: string;
+let dataFile: string;
+let server: TestServer;
+
+beforeEach(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'velmora-commit-'));
+  dataFile = join(folder, 'dev.json');
+  server = await startTestServer({ dataFile });
+});
+
+afterEach(async () => {
+  await server.app.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const saved = () => JSON.parse(readFileSync(dataFile, 'utf8'));
+const demo = () => saved().accounts['1'].me;
+
+test('a write is on the disk when its answer comes, also among many at once', async () => {
+  const token = await server.logIn();
+  const answers = await Promise.all(
+    Array.from({ length: 40 }, (_, index) =>
+      server.call('PATCH', '/me', { company: `Studio ${index}` }, token),
+    ),
+  );
+  expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+  expect(demo().company).toMatch(/^Studio \d+$/);
+
+  const signUp = await server.signUp();
+  const stored = Object.values(saved().accounts).map((account: any) => account.me.email);
+  expect(stored).toContain(signUp.body.data.me.email);
+});
+
+test('a save that fails answers 500, undoes the change in memory, removes its temp file and the next save works', async () => {
+  const token = await server.logIn();
+  const before = demo().company;
+  const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Writing to /dev/full fails as a full disk does.
+  symlinkSync('/dev/full', temporaryFor(dataFile));
+  try {
+    const [first, second] = await Promise.all([
+      server.call('PATCH', '/me', { company: 'Lost Studio' }, token),
+      server.call('PATCH', '/me', { industry: 'Lost Industry' }, token),
+    ]);
+    for (const answer of [first, second]) {
+      expect(answer.status).toBe(500);
+      expect(answer.body).toMatchObject({
+        success: false,
+        message: expect.stringMatching(/saved/),
+      });
+    }
+    expect(report).toHaveBeenCalledWith(expect.stringContaining(dataFile));
+  } finally {
+    report.mockRestore();
+  }
+  expect(() => lstatSync(temporaryFor(dataFile))).toThrow();
+  const me = (await server.call('GET', '/me-v2', undefined, token)).body.data.me;
+  expect([me.company, me.industry]).toEqual([before, 'Personal Training']);
+
+  const retry = await server.call('PATCH', '/me', { company: 'Kept Studio' }, token);
+  expect(retry.status).toBe(200);
+  expect(demo().company).toBe('Kept Studio');
+});
+
+test('closing finishes the running write and saves it, and does not wait on idle connections', async () => {
+  const token = await server.logIn();
+  // The body is sent in two parts, so the write is surely running when the close starts.
+  const body = JSON.stringify({ company: 'Closing Studio' });
+  const arrived = new Promise((resolve) => server.app.server.once('request', resolve));
+  let answer = '';
+  const answered = new Promise<number>((resolve) => {
+    const patch = request(`${server.url}/me`, {
+      method: 'PATCH',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(body),
+      },
+    });
+    patch.on('response', (response) => {
+      response.on('data', (chunk) => (answer += chunk));
+      response.on('end', () => resolve(response.statusCode!));
+    });
+    patch.write(body.slice(0, 5));
+    void arrived.then(() => setImmediate(() => patch.end(body.slice(5))));
+  });
+  await arrived;
+  const closed = server.app.close();
+  expect(await answered).toBe(200);
+  await closed;
+  expect(JSON.parse(answer).data.company).toBe('Closing Studio');
+  expect(demo().company).toBe('Closing Studio');
+});
+
+test('uploaded pictures sit beside the data file, and the data file holds only their address', async () => {
+  const token = await server.logIn();
+  const upload = async (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'me.png');
+    const answer = await fetch(`${server.url}/me/avatar`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return (await answer.json()).data.avatar as string;
+  };
+  const png = (fill: number) =>
+    Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64 * 1024, fill)]);
+
+  const first = await upload(png(1));
+  const firstId = first.split('/').pop()!;
+  const folderOf = (id: string) => join(folder, 'dev.files', id);
+  expect(readFileSync(folderOf(firstId))).toEqual(png(1));
+  expect(readFileSync(dataFile, 'utf8').length).toBeLessThan(16 * 1024);
+  expect(demo().avatar).toBe(first);
+
+  const second = await upload(png(2));
+  expect(existsSync(folderOf(second.split('/').pop()!))).toBe(true);
+  // The old picture goes once the state without it is saved, which its answer waited for.
+  expect(existsSync(folderOf(firstId))).toBe(false);
+});
