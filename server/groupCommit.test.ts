@@ -127,3 +127,29 @@ test('uploaded pictures sit beside the data file, and the data file holds only t
   // The old picture goes once the state without it is saved, which its answer waited for.
   expect(existsSync(folderOf(firstId))).toBe(false);
 });
+
+test('expired tokens, page keys, links and activations leave the data file with the next save', async () => {
+  let clock = Date.parse('2026-03-01T09:00:00Z');
+  const timedFile = join(folder, 'timed.json');
+  const timed = await startTestServer({ dataFile: timedFile, now: () => clock });
+  try {
+    const old = (await timed.signUp()).body.data.token;
+    await timed.call('GET', '/connect/outlook', undefined, old);
+    const pageUrl = (await timed.call('GET', '/connect/google-calendar', undefined, old)).body.data
+      .url;
+    await fetch(pageUrl);
+    const held = JSON.parse(readFileSync(timedFile, 'utf8'));
+    for (const kind of ['tokens', 'activations', 'connectPages', 'calendarLinks']) {
+      expect([kind, Object.keys(held[kind]).length]).not.toEqual([kind, 0]);
+    }
+
+    clock += 31 * 24 * 60 * 60 * 1000;
+    const fresh = await timed.logIn();
+    await timed.call('PATCH', '/me', { company: 'Later' }, fresh);
+    const after = JSON.parse(readFileSync(timedFile, 'utf8'));
+    expect(Object.keys(after.tokens)).toHaveLength(1);
+    expect([after.activations, after.connectPages, after.calendarLinks]).toEqual([{}, {}, {}]);
+  } finally {
+    await timed.app.close();
+  }
+});

@@ -1,4 +1,6 @@
-import { startTestServer, type TestServer } from '../testing';
+import { decode } from 'html-entities';
+
+import { GOOD_PASSWORD, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 
@@ -28,6 +30,17 @@ test('typed text comes back entity-encoded, and a record sent back is not encode
     currency: 'EUR',
   });
   expect((await server.call('GET', '/me-v2', undefined, token)).body.data.me.name).toBe(me.name);
+});
+
+test('what the user types comes back as typed, entity text included, the e-mail too', async () => {
+  const signUp = await server.signUp({ email: 'r&d@example.test' });
+  const { token, me } = signUp.body.data;
+  expect([me.email, me.contact_email]).toEqual(['r&amp;d@example.test', 'r&amp;d@example.test']);
+  const patch = await server.call('PATCH', '/me', { company: 'R&amp;D' }, token);
+  expect(decode(patch.body.data.company)).toBe('R&amp;D');
+  await expect(server.logIn('r&d@example.test', GOOD_PASSWORD)).resolves.toEqual(
+    expect.any(String),
+  );
 });
 
 test('an update refuses an empty name and an unknown time zone, and keeps the id and e-mail', async () => {
@@ -117,6 +130,8 @@ test.each([
     const { url } = (await server.call('GET', `/connect/${path}?mobile=true`, undefined, token))
       .body.data;
     const html = await (await fetch(url)).text();
+    // The page key works once.
+    expect((await fetch(url)).status).toBe(404);
     const href = /href="([^"]+)"/.exec(html)![1].replace(/&amp;/g, '&');
     const link = new URL(href);
     expect(link.protocol).toBe('velmora:');
