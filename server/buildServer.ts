@@ -19,7 +19,7 @@ import { temporaryFor } from './durableFile';
 import { failure, ok } from './envelope';
 import { FolderShelf } from './fileShelf';
 import { GroupCommit } from './groupCommit';
-import { AttemptLimits } from './limits';
+import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
 import { connectionRoutes } from './routes/connections';

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { failure, unauthorized } from './envelope';
-import { type LimitedAction, type AttemptLimits, tooManyMessage } from './limits';
+import { type LimitedAction, type AttemptLimits, tooManyMessage } from './attemptLimits';
 import type { Outbox } from './outbox';
 import type { Account, Store } from './store';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { asBody, type Body, isEmail, normaliseEmail } from '../body';
 import { bearerToken, overLimit, type ServerContext, ownAddress, signedIn } from '../context';
 import { FieldChecks, failure, invalid, ok } from '../envelope';
-import type { LimitedAction } from '../limits';
+import type { LimitedAction } from '../attemptLimits';
 import {
   hashPassword,
   meetsPasswordRules,
