@@ -96,11 +96,15 @@ export function startChildServer(args: string[]): Promise<ChildServer> {
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   child.stderr!.on('data', (chunk) => (stderr += chunk));
   return new Promise((resolve, reject) => {
-    child.stdout!.on('data', (chunk) => {
+    const readAddress = (chunk: Buffer) => {
       stdout += chunk;
       const url = /server on (http:\/\/127\.0\.0\.1:\d+)\//.exec(stdout)?.[1];
-      if (url) resolve({ url, child, exited, errors: () => stderr });
-    });
+      if (!url) return;
+      // The request log goes on; read it away unkept.
+      child.stdout!.off('data', readAddress).resume();
+      resolve({ url, child, exited, errors: () => stderr });
+    };
+    child.stdout!.on('data', readAddress);
     void exited.then((code) => reject(new Error(`server exited (${code}): ${stderr}`)));
   });
 }
