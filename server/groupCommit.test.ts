@@ -1,10 +1,19 @@
-import { existsSync, lstatSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { temporaryFor } from './durableFile';
-import { startTestServer, type TestServer } from './testing';
+import { GOOD_PASSWORD, startTestServer, type TestServer } from './testing';
 
 let folder: string;
 let dataFile: string;
@@ -41,30 +50,36 @@ test('a write is on the disk when its answer comes, also among many at once', as
 
 test('a save that fails answers 500, undoes the change in memory, removes its temp file and the next save works', async () => {
   const token = await server.logIn();
-  const before = demo().company;
+  const before = demo();
   const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  // Writing to /dev/full fails as a full disk does.
-  symlinkSync('/dev/full', temporaryFor(dataFile));
+  const failed = (answer: { status: number; body: unknown }) => {
+    expect(answer.status).toBe(500);
+    expect(answer.body).toMatchObject({ success: false, message: expect.stringMatching(/saved/) });
+  };
   try {
-    const [first, second] = await Promise.all([
-      server.call('PATCH', '/me', { company: 'Lost Studio' }, token),
+    // Writing to /dev/full fails as a full disk does; the failed save removes the link.
+    symlinkSync('/dev/full', temporaryFor(dataFile));
+    failed(await server.call('PATCH', '/me', { company: 'Lost Studio' }, token));
+    expect(() => lstatSync(temporaryFor(dataFile))).toThrow();
+    expect(report).toHaveBeenCalledWith(expect.stringContaining(dataFile));
+
+    // A folder in the temp file's place fails every save until it goes.
+    mkdirSync(temporaryFor(dataFile));
+    const [signUp, patch] = await Promise.all([
+      server.signUp(),
       server.call('PATCH', '/me', { industry: 'Lost Industry' }, token),
     ]);
-    for (const answer of [first, second]) {
-      expect(answer.status).toBe(500);
-      expect(answer.body).toMatchObject({
-        success: false,
-        message: expect.stringMatching(/saved/),
-      });
-    }
-    expect(report).toHaveBeenCalledWith(expect.stringContaining(dataFile));
+    failed(signUp);
+    failed(patch);
+    rmdirSync(temporaryFor(dataFile));
   } finally {
     report.mockRestore();
   }
-  expect(() => lstatSync(temporaryFor(dataFile))).toThrow();
   const me = (await server.call('GET', '/me-v2', undefined, token)).body.data.me;
-  expect([me.company, me.industry]).toEqual([before, 'Personal Training']);
+  expect([me.company, me.industry]).toEqual([before.company, before.industry]);
+  await expect(server.logIn('ada@example.test', GOOD_PASSWORD)).rejects.toThrow();
 
+  expect((await server.signUp()).status).toBe(200);
   const retry = await server.call('PATCH', '/me', { company: 'Kept Studio' }, token);
   expect(retry.status).toBe(200);
   expect(demo().company).toBe('Kept Studio');
