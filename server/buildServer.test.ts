@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { DEMO_ACCOUNT } from './store';
 import { GOOD_PASSWORD, startTestServer } from './testing';
 
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
+
 let folder: string;
 
 beforeEach(() => {

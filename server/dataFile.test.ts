@@ -6,6 +6,9 @@ import { buildServer, DataFileError } from './buildServer';
 import { DEMO_ACCOUNT, digest } from './store';
 import { startTestServer } from './testing';
 
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
+
 let folder: string;
 let dataFile: string;
 

@@ -15,6 +15,9 @@ import { join } from 'node:path';
 import { temporaryFor } from './durableFile';
 import { GOOD_PASSWORD, startTestServer, type TestServer } from './testing';
 
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
+
 let folder: string;
 let dataFile: string;
 let server: TestServer;

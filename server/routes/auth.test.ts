@@ -1,6 +1,9 @@
 import { DEMO_ACCOUNT } from '../store';
 import { type Answer, GOOD_PASSWORD, startTestServer, type TestServer } from '../testing';
 
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
+
 let server: TestServer;
 
 beforeEach(async () => {

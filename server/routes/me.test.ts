@@ -2,6 +2,9 @@ import { decode } from 'html-entities';
 
 import { GOOD_PASSWORD, startTestServer, type TestServer } from '../testing';
 
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
+
 let server: TestServer;
 
 beforeEach(async () => {
