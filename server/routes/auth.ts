@@ -99,7 +99,7 @@ const mailSecret =
 export async function authRoutes(app: FastifyInstance, context: ServerContext) {
   const { store, outbox, limits } = context;
 
-  /** A secret guessed for an address: counted, and forgotten again when right. */
+  /** The outcome of a counted guess; a right one takes the count of its kind away. */
   const guess = (action: LimitedAction, email: string, right: boolean) => {
     if (right) limits.forget(action, email);
     return right;
