@@ -9,6 +9,10 @@ import { CalendarTabIcon, ClientListTabIcon, ProfileTabIcon, StatsTabIcon } from
 
 const Tabs = createBottomTabNavigator();
 
+// The tab bar calls its icon option as a plain function; the More icon reads the store, so it is
+// drawn as a component of its own and its hooks belong to it, not to the tab bar.
+const profileTabIcon = ({ color }: { color: string }) => <ProfileTabIcon color={color} />;
+
 /** The signed-in app: four tabs, each with its own stack; the Calendar tab comes first. */
 export function AuthedStack() {
   return (
@@ -48,7 +52,7 @@ export function AuthedStack() {
       <Tabs.Screen
         name="ProfileTab"
         component={ProfileStack}
-        options={{ tabBarLabel: 'More', tabBarIcon: ProfileTabIcon }}
+        options={{ tabBarLabel: 'More', tabBarIcon: profileTabIcon }}
       />
     </Tabs.Navigator>
   );

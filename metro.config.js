@@ -1,0 +1,34 @@
+// Metro settings: the Expo defaults, with two cuts that keep unused code out of the bundles.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The browser build draws no swipe gestures with the animation library (the web row has its own
+// button); the gesture library only probes for it and falls back when it is absent.
+const WEB_ONLY_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+// The crash reporter's replay and feedback parts are never set up.
+const SENTRY_UNUSED = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const SENTRY_STAND_IN = path.join(__dirname, 'metro', 'sentryUnused.js');
+
+// The dropdown imports all of lodash for its debounce.
+const LODASH_DEBOUNCE = path.join(__dirname, 'metro', 'lodashDebounce.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_ONLY_EMPTY.has(moduleName)) return { type: 'empty' };
+  if (SENTRY_UNUSED.has(moduleName)) return { type: 'sourceFile', filePath: SENTRY_STAND_IN };
+  if (
+    moduleName === 'lodash' &&
+    context.originModulePath.includes('react-native-element-dropdown')
+  ) {
+    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
