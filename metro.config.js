@@ -1,8 +1,23 @@
 // Metro settings: the Expo defaults, with two cuts that keep unused code out of the bundles.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The build settings are inlined into the bundle when a module is transformed, and the transform
+// cache is shared by every checkout on the machine: a build made for one server address must not
+// reuse modules transformed for another.
+config.cacheVersion = crypto
+  .createHash('sha1')
+  .update(
+    JSON.stringify(
+      Object.entries(process.env)
+        .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+        .sort(),
+    ),
+  )
+  .digest('hex');
 
 // The browser build draws no swipe gestures with the animation library (the web row has its own
 // button); the gesture library only probes for it and falls back when it is absent.
