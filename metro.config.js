@@ -1,4 +1,4 @@
-// Metro settings: the Expo defaults, with two cuts that keep unused code out of the bundles.
+// Metro settings: the Expo defaults, with a few cuts that keep unused code out of the bundles.
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -19,10 +19,6 @@ config.cacheVersion = crypto
   )
   .digest('hex');
 
-// The browser build draws no swipe gestures with the animation library (the web row has its own
-// button); the gesture library only probes for it and falls back when it is absent.
-const WEB_ONLY_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
-
 // The crash reporter's replay and feedback parts are never set up.
 const SENTRY_UNUSED = new Set([
   '@sentry-internal/replay',
@@ -35,7 +31,6 @@ const SENTRY_STAND_IN = path.join(__dirname, 'metro', 'sentryUnused.js');
 const LODASH_DEBOUNCE = path.join(__dirname, 'metro', 'lodashDebounce.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && WEB_ONLY_EMPTY.has(moduleName)) return { type: 'empty' };
   if (SENTRY_UNUSED.has(moduleName)) return { type: 'sourceFile', filePath: SENTRY_STAND_IN };
   if (
     moduleName === 'lodash' &&
