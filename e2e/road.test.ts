@@ -95,6 +95,33 @@ test('sign up shows the signed-in tabs, Calendar first', async () => {
   await expectTabs();
 });
 
+test('on a phone-sized window the tab labels are shown whole', async () => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  try {
+    await page.getByRole('tab', { name: /More/ }).first().waitFor();
+    // Each label's line fits inside its tab: the bar is not cutting its bottom off.
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="tab"]'))
+        .filter((tab) => (tab as HTMLElement).offsetParent !== null)
+        .map((tab) => {
+          const label = Array.from(tab.querySelectorAll('div')).find((node) =>
+            /^(Calendar|Clients|Stats|More)$/.test(node.textContent ?? ''),
+          );
+          const box = tab.getBoundingClientRect();
+          const text = label?.getBoundingClientRect();
+          const lineHeight = label ? parseFloat(getComputedStyle(label).lineHeight) : 0;
+          return text && (text.height < lineHeight || text.bottom > box.bottom + 0.5)
+            ? label?.textContent
+            : null;
+        })
+        .filter(Boolean),
+    );
+    assert.deepEqual(cut, []);
+  } finally {
+    await page.setViewportSize({ width: 1024, height: 900 });
+  }
+});
+
 test('the profile name is edited and shows on the settings screen', async () => {
   await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
   await byText(user.name).waitFor();

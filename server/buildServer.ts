@@ -25,6 +25,7 @@ import { authRoutes } from './routes/auth';
 import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
+import { pageRoutes } from './routes/pages';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
 import { PICTURE_MAX_BYTES } from './uploads';
@@ -200,7 +201,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/', async () => ok(null, 'Velmora development server'));
 
   for (const routes of ROUTES) await app.register(routes, context);
-  if (options.devRoutes !== false) await app.register(devRoutes, context);
+  if (options.devRoutes !== false) {
+    await app.register(devRoutes, context);
+    await app.register(pageRoutes);
+  }
 
   return app;
 }

@@ -181,14 +181,14 @@ export function cToF(celsius: number): number {
   return (celsius * 9) / 5 + 32;
 }
 
-// Font Awesome 4.7 has no user-check, alarm-exclamation, user-alt-slash, phone-slash or dollar-sign:
-// check, clock-o, ban, phone and dollar stand in for them.
+// Drawn from the Font Awesome 5 solid set (4.7 lacks most of them); 5 has no
+// alarm-exclamation, so the late mark is its clock.
 const attendanceIcons: Record<string, string> = {
-  [Attendance.present]: 'check',
+  [Attendance.present]: 'user-check',
   [Attendance.absent]: 'user-times',
-  [Attendance.late]: 'clock-o',
-  [Attendance.cancelled]: 'ban',
-  [Attendance.lateCancelled]: 'phone',
+  [Attendance.late]: 'clock',
+  [Attendance.cancelled]: 'user-alt-slash',
+  [Attendance.lateCancelled]: 'phone-slash',
 };
 
 export function getAttendanceIcon(code: string | null | undefined): string | undefined {
@@ -214,7 +214,7 @@ export function getAttendanceColor(code: string | null | undefined): string {
 }
 
 export function getSessionPaidIcon(): string {
-  return 'dollar';
+  return 'dollar-sign';
 }
 
 export function getSessionPaidColor(label: string | null | undefined): string {
