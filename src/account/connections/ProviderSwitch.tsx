@@ -18,6 +18,7 @@ import {
 } from '../../core/auth/selectors';
 import type { Passport } from '../../core/auth/types';
 import type { FetchState } from '../../core/requests/fetchState';
+import { recordOrEmpty } from '../../core/shape';
 import type { RootState } from '../../core/store/rootState';
 import { getSingleQueryParam } from '../../core/utils';
 import { openLinkPage } from '../../platform/deepLinks';
@@ -79,7 +80,7 @@ const PROVIDERS: Record<CalendarProvider, ProviderSettings> = {
 const envelopeData = (answer: { data?: unknown } | undefined): Record<string, unknown> => {
   const envelope = answer?.data as { success?: unknown; data?: unknown } | undefined;
   const data = envelope?.success === true ? envelope.data : undefined;
-  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return recordOrEmpty(data);
 };
 
 async function openConnectionPage(provider: CalendarProvider): Promise<void> {

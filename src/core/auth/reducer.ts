@@ -3,6 +3,7 @@ import type { Draft } from 'immer';
 import { LOGOUT } from '../constants';
 import { type FetchState, toFetchState } from '../requests/fetchState';
 import { foldFetchStates, type UnkeyedFetchField } from '../requests/foldFetchStates';
+import { isRecord, recordOrEmpty } from '../shape';
 import { createSliceReducer } from '../store/createSliceReducer';
 import { storedSliceOf } from '../store/rehydrate';
 import {
@@ -106,8 +107,7 @@ const messagesEmptiedOnPending: [string, FetchField[]][] = [
   [POST_LOGIN_OTP.pending, ['postSendOtpFetch']],
 ];
 
-const payloadField = (payload: unknown, key: string): unknown =>
-  payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[key] : undefined;
+const payloadField = (payload: unknown, key: string): unknown => recordOrEmpty(payload)[key];
 
 const tokenOf = (payload: unknown): string => {
   const token = payloadField(payload, 'token');
@@ -116,11 +116,12 @@ const tokenOf = (payload: unknown): string => {
 
 function passportOrConnected(payload: unknown): Passport {
   const passport = payloadField(payload, 'passport');
-  return passport && typeof passport === 'object' ? (passport as Passport) : { connected: true };
+  return isRecord(passport) ? (passport as Passport) : { connected: true };
 }
 
 function setConnected(draft: Draft<AuthState>, kind: 'google' | 'outlook', connected: boolean) {
-  const previous = draft.myPassports[kind];
+  const stored = draft.myPassports[kind];
+  const previous = isRecord(stored) ? stored : null;
   const next: Passport = { ...(previous ?? {}), connected };
   if (connected) next.access_expired = false;
   else if (!previous) delete next.access_expired;
@@ -138,9 +139,12 @@ export const authReducer = createSliceReducer<AuthState>(initialState, (draft, a
   if (stored) {
     // The token arrives from the secure store, merged into the stored record at load.
     draft.token = typeof stored.token === 'string' ? stored.token : '';
-    draft.myPassports = stored.myPassports ?? initialPassports;
+    draft.myPassports = isRecord(stored.myPassports) ? stored.myPassports : initialPassports;
     draft.setupComplete = false;
     draft.numRequestErrors = 0;
+    // Fresh records are new values, so the slice always changes here; an unchanged slice
+    // would get the stored (possibly pending) records laid back over it by the merge.
+    for (const [, field] of fetchFields) draft[field] = toFetchState();
     return;
   }
 
@@ -171,8 +175,8 @@ export const authReducer = createSliceReducer<AuthState>(initialState, (draft, a
       draft.myPassports.facebook = passportOrConnected(action.payload);
       return;
     case GET_MY_PASSPORTS.success: {
-      const passports = payloadField(action.payload, 'passports');
-      draft.myPassports = passports && typeof passports === 'object' ? passports : {};
+      // An empty map sent as a list counts as no identities.
+      draft.myPassports = recordOrEmpty(payloadField(action.payload, 'passports')) as MyPassports;
       return;
     }
     case POST_CHANGE_PASSWORD.success:

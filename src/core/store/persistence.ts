@@ -3,6 +3,7 @@ import type { Store } from 'redux';
 import { debugWarn } from '../../platform/debugLog';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
+import { isRecord } from '../shape';
 
 export const ROOT_STORAGE_KEY = 'root';
 export const TOKEN_SECURE_KEY = 'vqx__tok';
@@ -27,18 +28,17 @@ export const persistStorage = {
     const [raw, token] = await Promise.all([storage.getItem(key), readToken()]);
     if (raw == null) return null;
     const parsed: unknown = JSON.parse(raw);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    if (!isRecord(parsed)) {
       throw new Error('stored state is not a record');
     }
     const root = parsed as StoredRoot;
-    if (root.auth && typeof root.auth === 'object')
-      root.auth = { ...root.auth, token: token ?? '' };
+    if (isRecord(root.auth)) root.auth = { ...root.auth, token: token ?? '' };
     return root;
   },
   async setItem(key: string, value: StoredRoot): Promise<void> {
     const { auth, ...rest } = value;
     const plain: StoredRoot = { ...rest };
-    if (auth && typeof auth === 'object') {
+    if (isRecord(auth)) {
       const { token: _secret, ...publicAuth } = auth;
       plain.auth = publicAuth;
     }

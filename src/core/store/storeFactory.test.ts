@@ -5,6 +5,8 @@ import { POST_LOGIN } from '../auth/types';
 import { dispatchAddRetryObject, dispatchConnectivityChanged } from '../network/actions';
 import { toFetchState } from '../requests/fetchState';
 import { ROOT_STORAGE_KEY, TOKEN_SECURE_KEY } from './persistence';
+import type { RootState } from './rootState';
+import { initialState } from './storeFactory';
 
 const pendingRecord = { pending: true, success: false, message: '', time: 5 };
 
@@ -66,6 +68,29 @@ describe('rehydration', () => {
     expect(s).not.toHaveProperty('layout');
     expect(s).not.toHaveProperty('userPublic');
   });
+
+  // Each slice's fetch-state fields, found by name: records end in Fetch, keyed maps in Fetches.
+  const fetchFieldsBySlice = Object.entries(initialState)
+    .map(([key, slice]): [string, string[]] => [
+      key,
+      Object.keys(slice as object).filter((field) => /Fetch(es)?$/.test(field)),
+    ])
+    .filter(([, fields]) => fields.length > 0);
+
+  test.each(fetchFieldsBySlice)(
+    'a stored %s record of pending requests and little else comes back with fresh fetch states',
+    async (key, fields) => {
+      const stored = Object.fromEntries(
+        fields.map((field) => [field, field.endsWith('es') ? { 7: pendingRecord } : pendingRecord]),
+      );
+      storeRoot({ [key]: stored });
+      const t = makeTestStore();
+      await t.rehydrated;
+      const slice = t.state()[key as keyof RootState] as unknown as Record<string, unknown>;
+      const fresh = initialState[key as keyof RootState] as unknown as Record<string, unknown>;
+      for (const field of fields) expect([field, slice[field]]).toEqual([field, fresh[field]]);
+    },
+  );
 
   test.each([
     ['text that is not JSON', '{"auth": '],
