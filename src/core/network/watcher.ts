@@ -1,5 +1,5 @@
 import { eventChannel } from 'redux-saga';
-import { call, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { call, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import {
   createCalendarEventActions,
@@ -42,6 +42,7 @@ import {
   dispatchConnectivityChanged,
   dispatchSetRetryAllFetch,
 } from './actions';
+import { queueAsideWatcher } from './queueAside';
 import { selectNumberOfRetryItems, selectRetryState } from './selectors';
 import {
   InitialRetryState,
@@ -173,6 +174,7 @@ function* retryAllUntilLogout(): Generator {
 
 /** Replays the offline queue on RETRY_ALL_OFFLINE; a newer request replaces a running replay. */
 export function* retryWatcher(): Generator {
+  yield fork(queueAsideWatcher);
   yield takeLatest(RETRY_ALL_OFFLINE, retryAllUntilLogout);
 }
 
