@@ -9,6 +9,8 @@ import {
 } from '../../../test/localServer';
 import { advance, demoUser, resetFakes, signIn, until } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
+import { updateClientActions } from '../../clients/state/clients/actions';
+import { UPDATE_CLIENT } from '../../clients/state/clients/types';
 import {
   getPassportsActions,
   postConnectLocalActions,
@@ -107,4 +109,17 @@ test('a watcher that fails is started again and takes the next change', async ()
   fakes.connectivity.setOnline(false);
   await advance(0);
   expect(t.state().offline.isConnected).toBe(false);
+});
+
+test.each([
+  ['no id', {}],
+  ['a null id', { clientId: null }],
+  ['an empty id', { clientId: '' }],
+])('an update with %s ends in its error and sends nothing', async (_name, meta) => {
+  const t = await signedInStore();
+  t.dispatch(updateClientActions.base({ name: 'A' }, meta));
+  await advance(420);
+  await until(() => t.ofType(UPDATE_CLIENT.error).length === 1);
+  expect(server.requests).toHaveLength(0);
+  expect(t.state().clients.updateClientFetch.pending).toBe(false);
 });
