@@ -27,10 +27,13 @@ import {
   SET_GOOGLE_CALENDAR_CONNECTED,
   SET_OUTLOOK_CONNECTED,
   SET_SETUP_COMPLETE,
+  SET_STORED_TOKEN,
 } from './types';
 
 export interface AuthState {
   token: string;
+  /** The secure store could not be read at launch: a token may exist; requests wait for it. */
+  tokenUnknown: boolean;
   setupComplete: boolean;
   numRequestErrors: number;
   myPassports: MyPassports;
@@ -60,6 +63,7 @@ const initialPassports: MyPassports = {
 
 export const initialState: AuthState = {
   token: '',
+  tokenUnknown: false,
   setupComplete: false,
   numRequestErrors: 0,
   myPassports: initialPassports,
@@ -109,10 +113,11 @@ const messagesEmptiedOnPending: [string, FetchField[]][] = [
 
 const payloadField = (payload: unknown, key: string): unknown => recordOrEmpty(payload)[key];
 
-const tokenOf = (payload: unknown): string => {
+function takeToken(draft: Draft<AuthState>, payload: unknown): void {
   const token = payloadField(payload, 'token');
-  return typeof token === 'string' ? token : '';
-};
+  draft.token = typeof token === 'string' ? token : '';
+  draft.tokenUnknown = false;
+}
 
 function passportOrConnected(payload: unknown): Passport {
   const passport = payloadField(payload, 'passport');
@@ -139,6 +144,7 @@ export const authReducer = createSliceReducer<AuthState>(initialState, (draft, a
   if (stored) {
     // The token arrives from the secure store, merged into the stored record at load.
     draft.token = typeof stored.token === 'string' ? stored.token : '';
+    draft.tokenUnknown = stored.tokenUnknown === true && !draft.token;
     draft.myPassports = isRecord(stored.myPassports) ? stored.myPassports : initialPassports;
     draft.setupComplete = false;
     draft.numRequestErrors = 0;
@@ -157,21 +163,22 @@ export const authReducer = createSliceReducer<AuthState>(initialState, (draft, a
     case INCREMENT_REQUEST_ERRORS:
       draft.numRequestErrors = (draft.numRequestErrors ?? 0) + 1;
       return;
+    case SET_STORED_TOKEN:
     case POST_LOGIN.success:
     case POST_SIGNUP.success:
     case POST_LOGIN_OTP.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       return;
     case POST_LOGIN_APPLE.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       draft.myPassports.apple = { connected: true, access_expired: false };
       return;
     case POST_CONNECT_GOOGLE.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       draft.myPassports.google = passportOrConnected(action.payload);
       return;
     case POST_CONNECT_FACEBOOK.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       draft.myPassports.facebook = passportOrConnected(action.payload);
       return;
     case GET_MY_PASSPORTS.success: {
