@@ -69,7 +69,10 @@ export interface StoreState {
   resetTokens: Record<string, PendingSecret>;
   activations: Record<string, number>;
   /** connection pages handed out, by their one-use page key */
-  connectPages: Record<string, { userId: number; provider: CalendarProvider; expiresAt: number }>;
+  connectPages: Record<
+    string,
+    { userId: number; provider: CalendarProvider; expiresAt: number; returnTo?: string }
+  >;
   /** identities offered by a connection page, by the SHA-256 of their access token */
   calendarLinks: Record<string, PendingCalendarLink>;
   avatars: Record<string, StoredFile>;
