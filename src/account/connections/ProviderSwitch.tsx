@@ -17,11 +17,12 @@ import {
   selectPostDisconnectOutlookFetch,
 } from '../../core/auth/selectors';
 import type { Passport } from '../../core/auth/types';
+import { selectMe } from '../../core/me/selectors';
 import type { FetchState } from '../../core/requests/fetchState';
 import { recordOrEmpty } from '../../core/shape';
 import type { RootState } from '../../core/store/rootState';
 import { getSingleQueryParam } from '../../core/utils';
-import { openLinkPage } from '../../platform/deepLinks';
+import { openLinkPage, returnAddress } from '../../platform/deepLinks';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { lightGrey, middleGrey, secondaryColor } from '../../ui/theme/colors';
 import { useFetchSuccess } from '../../ui/useFetchSuccess';
@@ -83,17 +84,24 @@ const envelopeData = (answer: { data?: unknown } | undefined): Record<string, un
   return recordOrEmpty(data);
 };
 
-async function openConnectionPage(provider: CalendarProvider): Promise<void> {
+async function openConnectionPage(provider: CalendarProvider, userId: unknown): Promise<void> {
+  let url: unknown;
   try {
     const answer = await ApiService.httpClient.get(PROVIDERS[provider].path, {
-      params: { mobile: true },
+      params: { mobile: true, returnUrl: returnAddress() },
     });
-    const { url } = envelopeData(answer);
-    if (!isSafePageAddress(url)) return;
-    startWaitingForReturn(provider);
-    await openLinkPage(url);
+    url = envelopeData(answer).url;
   } catch (error) {
     captureException(error);
+    return;
+  }
+  if (!isSafePageAddress(url)) return;
+  startWaitingForReturn(provider, userId);
+  try {
+    await openLinkPage(url);
+  } catch {
+    // The opener's error names the page, whose address holds a one-time key: report it bare.
+    captureException(new Error('Could not open the connection page'));
   }
 }
 
@@ -108,6 +116,7 @@ export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps
   const dispatch = useAccountDispatch();
   const passport = useSelector(selectMyPassports)[provider] as Passport | null | undefined;
   const disconnectFetch = useSelector(settings.disconnectFetch);
+  const userId = useSelector(selectMe)?.id;
   const expired = !!passport?.access_expired;
   const connected = !!passport?.connected;
 
@@ -118,7 +127,7 @@ export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps
 
   useEffect(
     () =>
-      onReturnLink(provider, (query) => {
+      onReturnLink(provider, userId, (query) => {
         void (async () => {
           try {
             const answer = await ApiService.httpClient.post(settings.path, settings.body(query));
@@ -130,11 +139,11 @@ export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps
           }
         })();
       }),
-    [provider, settings, dispatch],
+    [provider, userId, settings, dispatch],
   );
 
   const onValueChange = () => {
-    if (expired || !connected) void openConnectionPage(provider);
+    if (expired || !connected) void openConnectionPage(provider, userId);
     else dispatch(settings.disconnect.base());
   };
 

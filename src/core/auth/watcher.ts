@@ -32,6 +32,7 @@ import {
   postSendOtpActions,
   postSignupActions,
 } from './actions';
+import { runLogoutHooks } from './logoutHooks';
 import {
   selectAppleLoginFetch,
   selectToken,
@@ -246,6 +247,7 @@ export const LOGOUT_IDENTITY_DELAY_MS = 50;
  */
 export function* logout(): Generator {
   const leaving = ApiService.token;
+  runLogoutHooks();
   yield call(forgetStoredToken);
   yield delay(LOGOUT_IDENTITY_DELAY_MS);
   if (ApiService.token === leaving) yield call(setupUser, null, null);
