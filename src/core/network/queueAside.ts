@@ -17,6 +17,9 @@ export const asideQueueKey = (userId: unknown): string => `retry-aside:${String(
 
 const selectUserId = (state: RootState): unknown => state.me.me?.id ?? null;
 
+// A closed account has no next sign-in: its work is not kept.
+const selectAccountClosed = (state: RootState): boolean => state.auth.closeAccountFetch.success;
+
 function reportDropped(dropped: number, where: string): void {
   if (dropped > 0) captureException(new Error(`Dropped ${dropped} broken items of ${where}`));
 }
@@ -90,6 +93,7 @@ export function* queueAsideWatcher(): Generator<unknown, void, any> {
   const inTurn = serialised();
   let owner: unknown = yield select(selectUserId);
   let queue: RetryState = yield select(selectRetryState);
+  let closed: boolean = yield select(selectAccountClosed);
   while (true) {
     // The state read before each take is the state that the next action meets.
     const action: { type: string; payload?: unknown } = yield take('*');
@@ -98,12 +102,13 @@ export function* queueAsideWatcher(): Generator<unknown, void, any> {
       const stored = isRecord(network) ? network.retry : undefined;
       reportDropped(checkedRetryState(stored).dropped, 'the stored offline queue');
     }
-    if (action.type === LOGOUT && owner !== null && countRetryItems(queue) > 0) {
+    if (action.type === LOGOUT && owner !== null && !closed && countRetryItems(queue) > 0) {
       yield fork(putAside, owner, queue, inTurn);
     }
     const next: unknown = yield select(selectUserId);
     if (next !== null && next !== owner) yield fork(bringBack, next, inTurn);
     owner = next;
     queue = yield select(selectRetryState);
+    closed = yield select(selectAccountClosed);
   }
 }

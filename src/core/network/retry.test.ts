@@ -9,7 +9,7 @@ import { advance, resetFakes, signIn, until } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { createClientActions } from '../../clients/state/clients/actions';
 import { CREATE_CLIENT } from '../../clients/state/clients/types';
-import { dispatchLogout } from '../auth/actions';
+import { closeAccountActions, dispatchLogout } from '../auth/actions';
 import {
   dispatchAddRetryObject,
   dispatchClearRetryState,
@@ -229,4 +229,15 @@ test('unsent work waits through a forced logout for its own user only', async ()
   await finishReplay(t);
   expect(sent()).toEqual(['POST /clients-v2 A', 'POST /clients-v2 B', 'POST /clients-v2 C']);
   expect(selectNumberOfRetryItems(t.state())).toBe(0);
+});
+
+test('the unsent work of a closed account is not kept', async () => {
+  const t = await storeWithQueue([['createClient', { name: 'A' }]]);
+  t.dispatch(closeAccountActions.success({}, { message: '' }));
+  t.dispatch(dispatchLogout());
+  await advance(100);
+  signIn(t);
+  await advance(100);
+  expect(selectNumberOfRetryItems(t.state())).toBe(0);
+  expect([...fakes.storage.items.keys()]).toEqual(['root']);
 });
