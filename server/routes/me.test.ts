@@ -159,7 +159,7 @@ test.each([
   ['another host', 'https://evil.example/grab', 'velmora://connections'],
   ['no address', undefined, 'velmora://connections'],
 ])(
-  'the connection page returns to %s as the app asked, or to the app link',
+  'a connection page asked to return to %s links where it may',
   async (_name, asked, returnsTo) => {
     const token = await server.logIn();
     const query = asked ? `mobile=true&returnUrl=${encodeURIComponent(asked)}` : 'mobile=true';

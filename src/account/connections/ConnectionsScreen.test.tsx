@@ -85,6 +85,8 @@ describe('connection page addresses', () => {
     ['http://connect.example.com/google', false, false],
     ['http://127.0.0.1:4000/connect/google', true, false],
     ['http://localhost:4000/connect/google', true, false],
+    ['http://127.0.0.1:9/connect-pages/google-calendar/key', true, true],
+    ['http://127.0.0.1:9@evil.example/connect', false, false],
     ['http://localhost:4000@evil.example/connect', false, false],
     ['http://localhost.evil.example/connect', false, false],
     ['http://192.168.1.20:4000/connect/google', false, false],

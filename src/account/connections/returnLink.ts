@@ -1,5 +1,6 @@
 import type { PassportTypes } from '../../core/auth/types';
 import { onLogout } from '../../core/auth/logoutHooks';
+import { buildSettings } from '../../platform/buildSettings';
 import { onLink } from '../../platform/deepLinks';
 
 export type CalendarProvider = typeof PassportTypes.google | typeof PassportTypes.outlook;
@@ -127,10 +128,13 @@ const LOOPBACK_PAGE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//i;
 
 /**
  * Only pages served over TLS may receive the user's session with the provider; a
- * development build also opens the local development server's pages.
+ * development build also opens the local development server's pages, and any build the
+ * pages of the very server it talks to (a build made against a local server, say).
  */
 export function isSafePageAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   if (/^https:\/\/[^/?#\s]+/i.test(url)) return true;
+  const server = buildSettings.apiBaseUrl;
+  if (server.endsWith('/') && url.startsWith(server)) return true;
   return typeof __DEV__ !== 'undefined' && __DEV__ && LOOPBACK_PAGE.test(url);
 }
