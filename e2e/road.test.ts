@@ -174,10 +174,68 @@ test('one-time-code log-in with the code from the outbox', async () => {
   await expectTabs();
 });
 
+test('a reload opens signed in, on the last stored data', async () => {
+  await page.reload();
+  await expectTabs();
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await byText('Robin Renamed').waitFor();
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('vqx__tok'),
+    root: localStorage.getItem('root') ?? '',
+  }));
+  assert.ok(stored.token, 'the token is kept in the browser');
+  assert.ok(!stored.root.includes(stored.token), 'the plain record holds no token');
+});
+
+test('Google Calendar connects in the browser, comes back connected, and disconnects', async () => {
+  await press('Connections');
+  const toggle = page
+    .getByRole('switch', { name: 'Google Calendar' })
+    .filter({ visible: true })
+    .first();
+  await toggle.waitFor();
+  const becomes = async (checked: boolean) => {
+    for (let i = 0; i < 100 && (await toggle.isChecked()) !== checked; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await toggle.isChecked(), checked);
+  };
+  await becomes(false);
+  const [linkPage] = await Promise.all([context.waitForEvent('page'), toggle.click()]);
+  const closed = linkPage.waitForEvent('close');
+  await linkPage.getByText('Connect and return to the app').click();
+  await closed;
+  await becomes(true);
+  await toggle.click();
+  await becomes(false);
+});
+
 test('going offline shows the offline alert and the More tab’s red dot', async () => {
   await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
   await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
+});
+
+test('after an offline create a reload keeps the user and the queue', async () => {
+  // No create form is in the web build yet: the item is put into the stored record as the
+  // offline form leaves it, before the reload's scripts run.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('queued-offline-create')) return;
+    sessionStorage.setItem('queued-offline-create', '1');
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+    root.network.retry.createClient.push([{ name: 'Offline Client' }, {}]);
+    localStorage.setItem('root', JSON.stringify(root));
+  });
+  await context.setOffline(false);
+  await page.reload();
+  await expectTabs();
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await byText('Offline Status').waitFor();
+  await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
+  const queued = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('root') ?? '{}').network.retry.createClient,
+  );
+  assert.deepEqual(queued, [[{ name: 'Offline Client' }, {}]]);
 });

@@ -93,7 +93,10 @@ export interface StoreState {
   /** activation links by the SHA-256 of their token */
   activations: Record<string, { userId: number; expiresAt: number }>;
   /** connection pages handed out, by their one-use page key */
-  connectPages: Record<string, { userId: number; provider: CalendarProvider; expiresAt: number }>;
+  connectPages: Record<
+    string,
+    { userId: number; provider: CalendarProvider; expiresAt: number; returnTo?: string }
+  >;
   /** identities offered by a connection page, by the SHA-256 of their access token */
   calendarLinks: Record<string, PendingCalendarLink>;
   /** uploaded files by their random id */

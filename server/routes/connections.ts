@@ -8,6 +8,25 @@ import { type CalendarProvider, digest, own, randomCode, randomToken } from '../
 
 const PAGE_TTL = 10 * 60 * 1000;
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])$/;
+
+/**
+ * Where the page sends the user back: the address the app asked for when it is the app's own
+ * scheme or, for the web build, a page on this machine; the configured link otherwise.
+ */
+function returnAddress(asked: unknown, appLink: string): string {
+  if (typeof asked !== 'string') return appLink;
+  try {
+    const url = new URL(asked);
+    if (url.protocol === new URL(appLink).protocol) return url.toString();
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    if (web && LOOPBACK_HOST.test(url.hostname)) return url.toString();
+  } catch {
+    // Not an address: the configured link stands.
+  }
+  return appLink;
+}
+
 interface ProviderSettings {
   path: string;
   label: string;
@@ -66,6 +85,7 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
           userId: account.me.id,
           provider,
           expiresAt: store.now() + PAGE_TTL,
+          returnTo: returnAddress(asBody(request.query).returnUrl, context.appLink),
         };
         return ok({ url: `${ownAddress(request)}connect-pages/${settings.path}/${key}` });
       }),
@@ -104,7 +124,7 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
           email,
           expiresAt: store.now() + PAGE_TTL,
         };
-        const link = new URL(context.appLink);
+        const link = new URL(pending.returnTo ?? context.appLink);
         link.searchParams.set(settings.idKey, identityId);
         link.searchParams.set(settings.emailKey, email);
         link.searchParams.set('access_token', accessToken);

@@ -167,6 +167,29 @@ test.each([
   },
 );
 
+test.each([
+  [
+    'the web build on this machine',
+    'http://127.0.0.1:8081/connections',
+    'http://127.0.0.1:8081/connections',
+  ],
+  ['the app scheme', 'velmora://connections', 'velmora://connections'],
+  ['another host', 'https://evil.example/grab', 'velmora://connections'],
+  ['no address', undefined, 'velmora://connections'],
+])(
+  'a connection page asked to return to %s links where it may',
+  async (_name, asked, returnsTo) => {
+    const token = await server.logIn();
+    const query = asked ? `mobile=true&returnUrl=${encodeURIComponent(asked)}` : 'mobile=true';
+    const { url } = (
+      await server.call('GET', `/connect/google-calendar?${query}`, undefined, token)
+    ).body.data;
+    const html = await (await fetch(url)).text();
+    const href = /href="([^"]+)"/.exec(html)![1].replace(/&amp;/g, '&');
+    expect(href.startsWith(`${returnsTo}?`)).toBe(true);
+  },
+);
+
 test('a support message goes to the outbox with the sender to reply to', async () => {
   const token = await server.logIn();
   const missing = await server.call(

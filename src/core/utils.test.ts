@@ -87,6 +87,14 @@ describe('sortByKey', () => {
     expect(sorted(rows, sortByKey('price', 'DESC'), 'price')).toEqual(['100.00', '10.00', '9.00']);
   });
 
+  test.each(['price', 'sessions_left'])(
+    'whole numbers of four digits in %s sort as numbers, not as years',
+    (key) => {
+      const rows = [{ [key]: '1000' }, { [key]: '999' }, { [key]: '5' }, { [key]: '2024' }];
+      expect(sorted(rows, sortByKey(key), key)).toEqual(['5', '999', '1000', '2024']);
+    },
+  );
+
   test('date-times sort by instant, earlier first by default', () => {
     const rows = [
       { starts_at: '2025-01-02T10:00:00Z' },

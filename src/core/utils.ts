@@ -93,8 +93,13 @@ export function sortByKey(key: string, direction: string = SortDirections.ASC): 
   return (a, b) => {
     const x = a ? fieldOf(a, key) : undefined;
     const y = b ? fieldOf(b, key) : undefined;
+    const nx = asNumberIfNumeric(x);
+    const ny = asNumberIfNumeric(y);
     let diff: number;
-    if (!isValidISODate(x) && !isValidISODate(y)) {
+    // Numbers first: a four-digit amount such as "1000" would pass the date test as a year.
+    if (typeof nx === 'number' && typeof ny === 'number') {
+      diff = nx - ny;
+    } else if (!isValidISODate(x) && !isValidISODate(y)) {
       if (key === 'price') {
         diff = Number(x) - Number(y);
       } else if (typeof x !== 'number' || typeof y !== 'number') {
