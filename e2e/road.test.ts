@@ -4,6 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
+  API_ADDRESS,
   buildWeb,
   launchBrowser,
   outbox,
@@ -210,6 +211,150 @@ test('Google Calendar connects in the browser, comes back connected, and disconn
   await becomes(false);
 });
 
+// The road user's clients, seeded through the server's API before the Clients tab opens.
+const clientNames = [
+  'Alder Quince',
+  'Birch Morrow',
+  'Cedar Voss',
+  'Dahlia Kent',
+  'Elm Farrow',
+  'Fern Oduya',
+  'Gorse Lind',
+  'Hazel Pryce',
+  'Iris Tamm',
+  'Juniper Welk',
+  'Kale Boyd',
+  'Larch Nunez',
+  'Maple Cho',
+  'Nettle Graf',
+  'Olive Brandt',
+  'Poppy Saar',
+  'Quill Horvat',
+  'Rowan Iyer',
+  'Sorrel Dunn',
+  'Tansy Moreau',
+  'Umber Falk',
+  'Violet Ng',
+  'Willow Petrov',
+  'Yarrow Zephyrine',
+];
+
+async function callApi(method: string, path: string, body?: unknown) {
+  const login = await fetch(`${API_ADDRESS}connect/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.newPassword }),
+  });
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const answer = await fetch(`${API_ADDRESS}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await answer.json()) as { success: boolean; data: any };
+}
+
+const clientsTab = () =>
+  page
+    .getByRole('tab', { name: /Clients/ })
+    .filter({ visible: true })
+    .first();
+const visibleLabel = (label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+/** The client whose row is highest on the screen. */
+async function firstRowName(): Promise<string | undefined> {
+  let best: { name: string; y: number } | undefined;
+  for (const name of [...clientNames, 'Fit & Co']) {
+    const cell = page.getByText(name, { exact: true }).filter({ visible: true });
+    if ((await cell.count()) === 0) continue;
+    const box = await cell.first().boundingBox();
+    if (box && (!best || box.y < best.y)) best = { name, y: box.y };
+  }
+  return best?.name;
+}
+
+test('the Clients tab shows a screen of clients, and "More" loads the rest', async () => {
+  for (const name of clientNames) {
+    assert.equal((await callApi('POST', 'clients-v2', { name_alias: name })).success, true);
+  }
+  await clientsTab().click();
+  // 900 points high: pages of 18.
+  await byText('My Clients (18/24)').waitFor();
+  await page.getByTestId('clients-more').filter({ visible: true }).first().click();
+  await byText('My Clients (24)').waitFor();
+});
+
+test('a search narrows the rows to the name typed, and the header sorts by name', async () => {
+  await visibleLabel('Search clients').click();
+  await visibleLabel('Search').fill('Zephyrine');
+  await byText('Yarrow Zephyrine').waitFor();
+  for (let i = 0; i < 50 && (await byText('Alder Quince').count()) > 0; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await firstRowName(), 'Yarrow Zephyrine');
+  assert.equal(await byText('Alder Quince').count(), 0);
+  await visibleLabel('Hide search').click();
+  await byText('Alder Quince').waitFor();
+  await byText('My Clients (24)').waitFor();
+  for (const first of ['Alder Quince', 'Yarrow Zephyrine']) {
+    await press('Name');
+    for (let i = 0; i < 50 && (await firstRowName()) !== first; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await firstRowName(), first);
+  }
+});
+
+test('a client added from the floating menu is listed; a bare "+1" phone is stored empty', async () => {
+  await visibleLabel('Open menu').click();
+  await visibleLabel('Add new Client').click();
+  await visibleLabel('Name').fill('Fit & Co');
+  await visibleLabel('Phone').fill('+1');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('Fit & Co').waitFor();
+  await byText('My Clients (25)').waitFor();
+  const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
+  assert.equal(rows.length, 1);
+  assert.equal(rows[0].phone_number_1, '');
+});
+
+test('a client archived from its row menu leaves the list', async () => {
+  const row = page
+    .getByText('Birch Morrow', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .locator('xpath=ancestor::div[.//*[@aria-label="More"]][1]');
+  await row.getByLabel('More', { exact: true }).click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await row.getByRole('button', { name: 'Archive' }).click();
+  await byText('My Clients (24)').waitFor();
+  assert.equal(await byText('Birch Morrow').count(), 0);
+});
+
+test('a client created offline is sent by "Retry" once back online', async () => {
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
+  await visibleLabel('Open menu').click();
+  await visibleLabel('Add new Client').click();
+  await visibleLabel('Name').fill('Offline Client');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('My Clients (24)').waitFor();
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await press('Retry');
+  await byText('Synced 1/1 items.').waitFor({ timeout: 15000 });
+  await clientsTab().click();
+  await byText('Offline Client').waitFor();
+  const { rows } = (await callApi('GET', 'clients-v3?search=Offline&page=0&size=20')).data;
+  assert.equal(rows.length, 1);
+});
+
 test('going offline shows the offline alert and the More tab’s red dot', async () => {
   await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
   await context.setOffline(true);
@@ -219,15 +364,12 @@ test('going offline shows the offline alert and the More tab’s red dot', async
 });
 
 test('after an offline create a reload keeps the user and the queue', async () => {
-  // No create form is in the web build yet: the item is put into the stored record as the
-  // offline form leaves it, before the reload's scripts run.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('queued-offline-create')) return;
-    sessionStorage.setItem('queued-offline-create', '1');
-    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
-    root.network.retry.createClient.push([{ name: 'Offline Client' }, {}]);
-    localStorage.setItem('root', JSON.stringify(root));
-  });
+  await clientsTab().click();
+  await visibleLabel('Open menu').click();
+  await visibleLabel('Add new Client').click();
+  await visibleLabel('Name').fill('Queued Client');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('My Clients (25)').waitFor();
   await context.setOffline(false);
   await page.reload();
   await expectTabs();
@@ -237,5 +379,6 @@ test('after an offline create a reload keeps the user and the queue', async () =
   const queued = await page.evaluate(
     () => JSON.parse(localStorage.getItem('root') ?? '{}').network.retry.createClient,
   );
-  assert.deepEqual(queued, [[{ name: 'Offline Client' }, {}]]);
+  assert.equal(queued.length, 1);
+  assert.equal(queued[0][0].name_alias, 'Queued Client');
 });

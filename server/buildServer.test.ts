@@ -85,16 +85,19 @@ test.each([
   }
 });
 
-test('a bodiless post marked as JSON is read as an empty body', async () => {
-  const server = await startTestServer();
-  try {
-    const token = await server.logIn();
-    const answer = await fetch(`${server.url}/connect/google-disconnect`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    });
-    expect(await answer.json()).toMatchObject({ success: true });
-  } finally {
-    await server.app.close();
-  }
-});
+test.each(['application/json', 'application/x-www-form-urlencoded'])(
+  'a bodiless post marked as %s is read as an empty body',
+  async (contentType) => {
+    const server = await startTestServer();
+    try {
+      const token = await server.logIn();
+      const answer = await fetch(`${server.url}/connect/google-disconnect`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      });
+      expect(await answer.json()).toMatchObject({ success: true });
+    } finally {
+      await server.app.close();
+    }
+  },
+);

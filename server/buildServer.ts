@@ -22,6 +22,7 @@ import { GroupCommit } from './groupCommit';
 import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
+import { clientRoutes } from './routes/clients';
 import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
@@ -57,6 +58,7 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   meRoutes,
   connectionRoutes,
   sessionTypeRoutes,
+  clientRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -122,6 +124,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }));
     }
   });
+
+  // The app's HTTP client labels a post without a body as a form; only that empty form is read.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      if (String(body).trim() === '') return done(null, {});
+      done(Object.assign(new Error('Form bodies are not read here.'), { statusCode: 415 }));
+    },
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;

@@ -1,4 +1,11 @@
-export type MailKind = 'one-time-code' | 'reset-token' | 'activation' | 'support';
+export type MailKind =
+  'one-time-code' | 'reset-token' | 'activation' | 'support' | 'clients-export';
+
+export interface MailAttachment {
+  name: string;
+  type: string;
+  text: string;
+}
 
 export interface Mail {
   id: number;
@@ -9,6 +16,7 @@ export interface Mail {
   /** the code, token or link the mail carries, so tests need not parse the text */
   secret?: string;
   replyTo?: string;
+  attachment?: MailAttachment;
   sentAt: string;
 }
 

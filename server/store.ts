@@ -43,12 +43,67 @@ export interface SessionType {
   updated_at: string;
 }
 
+/** One client of an account, in the form the app reads; texts are kept entity-encoded. */
+export interface ClientRecord {
+  id: number;
+  name_alias: string;
+  email_alias: string;
+  phone_number_1: string;
+  phone_number_2: string;
+  address_1: string;
+  address_2: string;
+  gender: string;
+  dob: string | null;
+  notes: string;
+  avatar: string;
+  sessions_left: number;
+  last_session_used_at: string | null;
+  is_active: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A free detail of a client: a name and a value the user made up. */
+export interface ClientMetaRecord {
+  id: number;
+  client_id: number;
+  meta_key: string;
+  meta_value: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One e-mail option of a client. */
+export interface ClientOptionRecord {
+  id: number;
+  client_id: number;
+  option_key: string;
+  option_value: boolean;
+  updated_at: string;
+}
+
+export interface ClientNoteRecord {
+  id: number;
+  client_id: number;
+  note: string;
+  created_at: string;
+}
+
+/** An account's clients and what hangs off them; absent in data files written before clients. */
+export interface ClientBook {
+  clients: ClientRecord[];
+  meta: ClientMetaRecord[];
+  options: ClientOptionRecord[];
+  notes: ClientNoteRecord[];
+}
+
 export interface Account {
   me: Me;
   passwordHash: string | null;
   passports: Passports;
   userMeta: Record<string, unknown>;
   sessionTypes: SessionType[];
+  clientBook?: ClientBook;
 }
 
 /** A secret sent by e-mail, waiting to be used once. */
@@ -82,9 +137,13 @@ export interface StoredFile {
 }
 
 /** Everything the server knows; plain JSON so it can be written to and read from a file. */
+export type IdKind =
+  'user' | 'sessionType' | 'client' | 'clientMeta' | 'clientOption' | 'clientNote';
+
 export interface StoreState {
   version: 1;
-  nextIds: { user: number; sessionType: number };
+  /** kinds added later start at 1 when an older file lacks them */
+  nextIds: { user: number; sessionType: number } & Partial<Record<IdKind, number>>;
   accounts: Record<string, Account>;
   /** bearer tokens by their SHA-256, so the data file holds no usable token */
   tokens: Record<string, TokenRecord>;
@@ -182,6 +241,46 @@ export interface NewSessionType {
   description?: string;
 }
 
+export interface NewClient {
+  name_alias: string;
+  email_alias?: string;
+  phone_number_1?: string;
+  sessions_left?: number;
+  last_session_used_at?: string | null;
+  is_active?: boolean;
+  gender?: string;
+  dob?: string | null;
+  notes?: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const DEMO_CLIENTS: (NewClient & { daysSinceSession?: number })[] = [
+  {
+    name_alias: 'Ann Smith',
+    email_alias: 'ann.smith@example.test',
+    phone_number_1: '+1 555 0101',
+    sessions_left: 8,
+    daysSinceSession: 2,
+    gender: 'FEMALE',
+    dob: '1988-04-12',
+  },
+  {
+    name_alias: "Ben O'Neil",
+    email_alias: 'ben@example.test',
+    sessions_left: 0,
+    daysSinceSession: 9,
+  },
+  { name_alias: 'Carla Díaz', phone_number_1: '+1 555 0103', sessions_left: 12 },
+  {
+    name_alias: 'Dev & Priya Rao',
+    sessions_left: 3,
+    daysSinceSession: 30,
+    notes: 'Couple sessions.',
+  },
+  { name_alias: 'Eli Archer', sessions_left: 1, daysSinceSession: 120, is_active: false },
+];
+
 const DEMO_SESSION_TYPES: NewSessionType[] = [
   { name: 'Personal Training', price: '60.00', color: '#3557ad', duration: 3600 },
   { name: 'Intro Session', price: '0.00', color: '#64c987', duration: 1800 },
@@ -223,6 +322,21 @@ export class Store {
       isActivated: true,
     });
     for (const sessionType of DEMO_SESSION_TYPES) store.addSessionType(demo!, sessionType);
+    for (const { daysSinceSession, ...client } of DEMO_CLIENTS) {
+      const lastSession =
+        daysSinceSession === undefined
+          ? null
+          : new Date(store.now() - daysSinceSession * DAY_MS).toISOString();
+      store.addClient(demo!, { ...client, last_session_used_at: lastSession });
+    }
+    const [ann] = store.clientBook(demo!).clients;
+    store.clientBook(demo!).meta.push(store.newClientMeta(ann.id, 'Height', '170 cm'));
+    store.clientBook(demo!).notes.push({
+      id: store.nextId('clientNote'),
+      client_id: ann.id,
+      note: typed('Wants to run a half marathon in the spring.'),
+      created_at: store.isoNow(),
+    });
     return store;
   }
 
@@ -240,7 +354,7 @@ export class Store {
     writeFileDurablySync(file, this.serialize());
   }
 
-  private isoNow(): string {
+  isoNow(): string {
     return new Date(this.now()).toISOString();
   }
 
@@ -493,5 +607,54 @@ export class Store {
     };
     account.sessionTypes.push(sessionType);
     return sessionType;
+  }
+
+  // Clients
+
+  nextId(kind: IdKind): number {
+    const next = this.state.nextIds[kind] ?? 1;
+    this.state.nextIds[kind] = next + 1;
+    return next;
+  }
+
+  clientBook(account: Account): ClientBook {
+    account.clientBook ??= { clients: [], meta: [], options: [], notes: [] };
+    return account.clientBook;
+  }
+
+  addClient(account: Account, input: NewClient): ClientRecord {
+    const stamp = this.isoNow();
+    const client: ClientRecord = {
+      id: this.nextId('client'),
+      name_alias: typed(input.name_alias),
+      email_alias: typed(input.email_alias),
+      phone_number_1: typed(input.phone_number_1),
+      phone_number_2: '',
+      address_1: '',
+      address_2: '',
+      gender: typed(input.gender),
+      dob: input.dob ?? null,
+      notes: typed(input.notes),
+      avatar: '',
+      sessions_left: input.sessions_left ?? 0,
+      last_session_used_at: input.last_session_used_at ?? null,
+      is_active: input.is_active ?? true,
+      created_at: stamp,
+      updated_at: stamp,
+    };
+    this.clientBook(account).clients.push(client);
+    return client;
+  }
+
+  newClientMeta(clientId: number, key: string, value: string): ClientMetaRecord {
+    const stamp = this.isoNow();
+    return {
+      id: this.nextId('clientMeta'),
+      client_id: clientId,
+      meta_key: typed(key),
+      meta_value: typed(value),
+      created_at: stamp,
+      updated_at: stamp,
+    };
   }
 }

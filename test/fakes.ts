@@ -115,6 +115,11 @@ export const fakes = {
       '../src/platform/imageManipulator',
     ).fakeImageManipulator;
   },
+  get datePicker() {
+    return mockOf<typeof import('../src/platform/__mocks__/datePicker')>(
+      '../src/platform/datePicker',
+    ).fakeDatePicker;
+  },
   get pushRegistration() {
     return mockOf<typeof import('../src/platform/__mocks__/pushRegistration')>(
       '../src/platform/pushRegistration',

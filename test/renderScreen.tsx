@@ -34,7 +34,13 @@ export function renderScreen(
   {
     below = 'SettingsScreen',
     others = {} as Record<string, ComponentType<any>>,
-  }: { below?: string | null; others?: Record<string, ComponentType<any>> } = {},
+    params,
+  }: {
+    below?: string | null;
+    others?: Record<string, ComponentType<any>>;
+    /** the route parameters of the screen under test */
+    params?: object;
+  } = {},
 ) {
   const Stack = createStackNavigator();
   const screens: Record<string, ComponentType<any>> = {};
@@ -51,7 +57,7 @@ export function renderScreen(
           }}
           initialState={{
             index: below ? 1 : 0,
-            routes: below ? [{ name: below }, { name }] : [{ name }],
+            routes: below ? [{ name: below }, { name, params }] : [{ name, params }],
           }}
         >
           <Stack.Navigator screenOptions={{ animation: 'none' }}>

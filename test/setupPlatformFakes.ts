@@ -26,6 +26,7 @@ jest.mock('../src/platform/alerts');
 jest.mock('../src/platform/statusBar');
 jest.mock('../src/platform/imagePicker');
 jest.mock('../src/platform/imageManipulator');
+jest.mock('../src/platform/datePicker');
 jest.mock('../src/platform/pushRegistration');
 jest.mock('../src/platform/deepLinks');
 jest.mock('../src/platform/appleSignIn');

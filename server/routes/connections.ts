@@ -103,7 +103,7 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
           pending && pending.provider === provider && pending.expiresAt >= store.now()
             ? store.account(pending.userId)
             : undefined;
-        if (!account) {
+        if (!account || !pending) {
           return reply
             .code(404)
             .send(

@@ -19,6 +19,8 @@ import {
   getTimeZone,
   isValidTimeZone,
   sortByKey,
+  sortedByColumn,
+  sortedByKey,
 } from './utils';
 
 // Ages and relative times are local-time rules; pin the zone so they read the same anywhere.
@@ -77,6 +79,36 @@ describe('columnSort', () => {
     expect(compare(null, { price: 1 })).toBe(0);
     expect(compare({ price: 1 }, undefined)).toBe(0);
     expect(compare({ price: '5.0' }, { price: 5 })).toBe(0);
+  });
+});
+
+describe('whole-list sorts', () => {
+  // Values of every kind the comparators tell apart, a few of them equal.
+  const mixed = [
+    { v: '2024-05-01T10:00:00Z', price: '10.00' },
+    { v: 'banana', price: '9.00' },
+    { v: 12, price: 3 },
+    { v: '2023-01-01', price: '100.00' },
+    { v: null, price: null },
+    { v: '9', price: '9.00' },
+    { v: 'Apple', price: 'x' },
+    { v: '2024-05-01T06:00:00-04:00', price: '1' },
+    { v: '', price: '' },
+    { v: 12, price: 3 },
+  ];
+
+  test.each(['ASC', 'DESC'])('give the order of their comparators (%s)', (direction) => {
+    expect(sortedByColumn(mixed, 'v', direction)).toEqual(
+      [...mixed].sort(columnSort('v', direction)),
+    );
+    for (const key of ['v', 'price']) {
+      expect(sortedByKey(mixed, key, direction)).toEqual(
+        [...mixed].sort(sortByKey(key, direction)),
+      );
+    }
+    expect(sortedByColumn(mixed, ['v', 'price'], direction)).toEqual(
+      [...mixed].sort(columnSort(['v', 'price'], direction)),
+    );
   });
 });
 

@@ -41,8 +41,17 @@ const isEmpty = (value: unknown): boolean => value === undefined || value === nu
 
 const textOf = (value: unknown): string => (isEmpty(value) ? '' : String(value));
 
-const isStrictISO = (value: unknown): value is string =>
-  typeof value === 'string' && moment(value, moment.ISO_8601, true).isValid();
+// Every ISO 8601 text starts with a digit or a sign; checking that first spares a slow parse
+// of each name when a list of texts is sorted.
+const MAY_BE_ISO = /^\s*[+-]?\d/;
+
+const strictISO = (value: unknown): moment.Moment | undefined => {
+  if (typeof value !== 'string' || !MAY_BE_ISO.test(value)) return undefined;
+  const date = moment(value, moment.ISO_8601, true);
+  return date.isValid() ? date : undefined;
+};
+
+const isStrictISO = (value: unknown): value is string => strictISO(value) !== undefined;
 
 const NUMERIC_TEXT = /^[0-9.-]+$/;
 
@@ -53,16 +62,17 @@ function asNumberIfNumeric(value: unknown): unknown {
   return NUMERIC_TEXT.test(text) && !Number.isNaN(parsed) ? parsed : value;
 }
 
-export function columnSort(
-  key: string | [first: string, fallback: string],
-  direction: string,
-): Comparator {
+type ColumnKey = string | [first: string, fallback: string];
+
+const columnValue = (record: object, key: ColumnKey): unknown => {
+  if (typeof key === 'string') return fieldOf(record, key);
+  const first = fieldOf(record, key[0]);
+  return isEmpty(first) ? fieldOf(record, key[1]) : first;
+};
+
+export function columnSort(key: ColumnKey, direction: string): Comparator {
   const ascending = direction === SortDirections.ASC;
-  const valueOf = (record: object): unknown => {
-    if (typeof key === 'string') return fieldOf(record, key);
-    const first = fieldOf(record, key[0]);
-    return isEmpty(first) ? fieldOf(record, key[1]) : first;
-  };
+  const valueOf = (record: object): unknown => columnValue(record, key);
   return (a, b) => {
     if (!a || !b) return 0;
     let x = valueOf(a);
@@ -115,6 +125,78 @@ export function sortByKey(key: string, direction: string = SortDirections.ASC): 
     if (Number.isNaN(diff)) return 0;
     return ascending ? diff : -diff;
   };
+}
+
+/**
+ * A sorted copy in the order `columnSort` gives, with each value read and classified once
+ * rather than at every comparison (a date text is parsed once, not on each of n·log n steps).
+ */
+export function sortedByColumn<T extends SortRecord>(
+  records: readonly T[],
+  key: ColumnKey,
+  direction: string,
+): T[] {
+  const ascending = direction === SortDirections.ASC;
+  const rows = records.map((record) => {
+    const raw = record ? columnValue(record, key) : undefined;
+    const plain = asNumberIfNumeric(raw);
+    return {
+      record,
+      instant: strictISO(raw)?.valueOf(),
+      plain,
+      text: textOf(plain),
+    };
+  });
+  rows.sort((a, b) => {
+    if (!a.record || !b.record) return 0;
+    if (a.instant !== undefined && b.instant !== undefined) {
+      if (a.instant === b.instant) return 0;
+      return ascending ? a.instant - b.instant : b.instant - a.instant;
+    }
+    if (a.plain === b.plain) return 0;
+    if (typeof a.plain !== 'number' || typeof b.plain !== 'number') {
+      const order = a.text.localeCompare(b.text);
+      return ascending ? order : -order;
+    }
+    return ascending ? a.plain - b.plain : b.plain - a.plain;
+  });
+  return rows.map((row) => row.record);
+}
+
+/** A sorted copy in the order `sortByKey` gives, each value classified once. */
+export function sortedByKey<T extends SortRecord>(
+  records: readonly T[],
+  key: string,
+  direction: string = SortDirections.ASC,
+): T[] {
+  const ascending = direction === SortDirections.ASC;
+  const rows = records.map((record) => {
+    const value = record ? fieldOf(record, key) : undefined;
+    const strict = strictISO(value);
+    const isDate = !isEmpty(value) && strict !== undefined;
+    return {
+      record,
+      value,
+      isDate,
+      // A strictly valid date has the same instant as the lenient reading the comparator uses.
+      instant: isDate ? strict!.valueOf() : moment(value as string, moment.ISO_8601).valueOf(),
+      text: textOf(value),
+    };
+  });
+  rows.sort((a, b) => {
+    let diff: number;
+    if (!a.isDate && !b.isDate) {
+      if (key === 'price') diff = Number(a.value) - Number(b.value);
+      else if (typeof a.value !== 'number' || typeof b.value !== 'number') {
+        diff = a.text.localeCompare(b.text);
+      } else diff = a.value - b.value;
+    } else {
+      diff = a.instant - b.instant;
+    }
+    if (Number.isNaN(diff)) return 0;
+    return ascending ? diff : -diff;
+  });
+  return rows.map((row) => row.record);
 }
 
 export type Debounced<R> = R & {

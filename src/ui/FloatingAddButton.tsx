@@ -1,8 +1,9 @@
 import { PureComponent } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { primaryColor, white } from './theme/colors';
+import { floatingShadow } from './theme/floatingShadow';
 
 export interface FloatingAddButtonProps {
   onPress?: () => void;
@@ -96,16 +97,6 @@ export class FloatingAddButton extends PureComponent<
   }
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0px 2px 4px rgba(17, 17, 17, 0.3)' },
-  default: {
-    shadowColor: '#111',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.3,
-    elevation: 5,
-  },
-});
-
 const styles = StyleSheet.create({
   circle: {
     position: 'absolute',
@@ -115,7 +106,7 @@ const styles = StyleSheet.create({
     zIndex: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...floatingShadow,
   },
   inner: { borderRadius: 23, padding: 8, alignItems: 'center', justifyContent: 'center' },
   iconArea: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 import type { SwipeableRowHandle } from '../platform/SwipeableRow';
@@ -29,6 +29,18 @@ export interface UseSwipeableListProps {
   render?: (list: SwipeableListState) => ReactNode;
 }
 
+function lazyValues(values: Animated.Value[], length: number): Animated.Value[] {
+  return new Proxy(values, {
+    get(target, key, receiver) {
+      if (key === 'length') return length;
+      if (typeof key === 'string' && /^\d+$/.test(key) && Number(key) < length) {
+        return (target[Number(key)] ??= new Animated.Value(0));
+      }
+      return Reflect.get(target, key, receiver);
+    },
+  });
+}
+
 /** Holds the swipe state of a list's rows, by position, and hands it to its render function. */
 export function UseSwipeableList({ count = 0, children, render }: UseSwipeableListProps) {
   const [swipeablesOpen, setSwipeablesOpen] = useState<boolean[]>([]);
@@ -37,15 +49,13 @@ export function UseSwipeableList({ count = 0, children, render }: UseSwipeableLi
   const [listItemRefs, setListItemRefs] = useState<ListItemRefs>({});
 
   // One number per position ever shown; kept when the list shrinks so a row that comes
-  // back finds its animation where it left it.
-  const [rightAnimations, setRightAnimations] = useState<Animated.Value[]>([]);
-  if (rightAnimations.length < count) {
-    const added = Array.from(
-      { length: count - rightAnimations.length },
-      () => new Animated.Value(0),
-    );
-    setRightAnimations([...rightAnimations, ...added]);
-  }
+  // back finds its animation where it left it. Each is made when first read: a long list
+  // draws only its first rows, and thousands of unused numbers would slow its first draw.
+  const [values] = useState<Animated.Value[]>(() => []);
+  const [seen, setSeen] = useState(count);
+  if (count > seen) setSeen(count);
+  const length = Math.max(seen, count);
+  const rightAnimations = useMemo(() => lazyValues(values, length), [values, length]);
 
   const setFlag = (index: number, open: boolean) =>
     setSwipeablesOpen((flags) => {

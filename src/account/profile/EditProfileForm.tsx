@@ -8,6 +8,7 @@ import { useSelector } from 'react-redux';
 import * as yup from 'yup';
 
 import { captureException } from '../../core/analytics/crashReports';
+import { avatarFileOf } from '../../core/avatarFile';
 import { IndustryOptions, OtherIndustry } from '../../core/constants';
 import { patchMeActions, postAvatarActions } from '../../core/me/actions';
 import type { Me } from '../../core/me/Me';
@@ -16,7 +17,6 @@ import { PushNotificationService } from '../../calendar/state/PushNotificationSe
 import { appVersion } from '../../platform/appVersion';
 import { resizeToJpeg } from '../../platform/imageManipulator';
 import { pickSquareImage } from '../../platform/imagePicker';
-import type { ImageFile } from '../../platform/imageUpload';
 import { Button } from '../../ui/Button';
 import { Select } from '../../ui/Select';
 import { TextButton } from '../../ui/TextButton';
@@ -91,13 +91,7 @@ export function profileBodyOf(values: ProfileValues) {
   };
 }
 
-/** The upload's "image" part: the file name ends with its extension twice, as the server expects. */
-export function avatarFileOf(uri: string): ImageFile {
-  const last = uri.split('/').pop() ?? '';
-  // A browser saves the resized picture under a blob: address with no name; it is a JPEG.
-  const extension = (last.includes('.') ? last.split('.').pop() : '') || 'jpg';
-  return { uri, name: `${last}.${extension}`, type: `image/${extension}` };
-}
+export { avatarFileOf };
 
 const AVATAR_WIDTH = 800;
 

@@ -11,6 +11,8 @@ import { SecurityScreen } from '../../account/security/SecurityScreen';
 import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
+import { ClientListScreen } from '../../clients/screens/ClientListScreen';
+import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -32,7 +34,7 @@ export const eventGroupScreens = {
 /** Registered in the Calendar, Clients and Stats stacks alike, after the event group. */
 export const clientGroupScreens = {
   ClientDetailScreen: PlaceholderScreen,
-  CreateClientScreen: PlaceholderScreen,
+  CreateClientScreen,
   CreateSessionScreen: PlaceholderScreen,
 } satisfies ScreenTable;
 
@@ -42,7 +44,7 @@ export const calendarScreens = {
 } satisfies Record<string, ScreenTable>;
 
 export const clientListScreens = {
-  first: { ClientListScreen: PlaceholderScreen },
+  first: { ClientListScreen },
   afterGroups: {
     ImportClientsScreen: PlaceholderScreen,
     ArchivedClientsScreen: PlaceholderScreen,

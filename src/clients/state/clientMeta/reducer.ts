@@ -1,10 +1,32 @@
+import { type Draft, original } from 'immer';
+
 import { LOGOUT } from '../../../core/constants';
-import { type FetchStates } from '../../../core/requests/fetchState';
+import type { FetchStates } from '../../../core/requests/fetchState';
+import {
+  foldFetchStates,
+  type KeyedFetchField,
+  metaKey,
+} from '../../../core/requests/foldFetchStates';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
+import { isRehydrateWithState } from '../../../core/store/rehydrate';
+import { fieldOf, isId, isList, isMissingId, isRecord, listToChange, sameId } from '../shape';
+import {
+  CREATE_CLIENT_META,
+  DELETE_CLIENT_META,
+  GET_CLIENT_META,
+  UPDATE_CLIENT_META,
+} from './types';
+
+/** One free detail of a client; name and value come back entity-encoded. */
+export interface ClientMeta {
+  id: number | string;
+  meta_key: string;
+  meta_value: string;
+  [key: string]: unknown;
+}
 
 export interface ClientMetaState {
-  clientMeta: Record<string, unknown>;
+  clientMeta: Record<string, ClientMeta[]>;
   getClientMetaFetches: FetchStates;
   createClientMetaFetches: FetchStates;
   updateClientMetaFetches: FetchStates;
@@ -19,11 +41,52 @@ export const initialState: ClientMetaState = {
   deleteClientMetaFetches: {},
 };
 
+const keyedFetchFields: KeyedFetchField<ClientMetaState>[] = [
+  [GET_CLIENT_META, 'getClientMetaFetches', metaKey('clientId')],
+  [CREATE_CLIENT_META, 'createClientMetaFetches', metaKey('clientId')],
+  [UPDATE_CLIENT_META, 'updateClientMetaFetches', metaKey('clientId')],
+  [DELETE_CLIENT_META, 'deleteClientMetaFetches', metaKey('clientId')],
+];
+
+/** The client's list, made empty when it has none. */
+const listOf = (draft: Draft<ClientMetaState>, clientId: string): ClientMeta[] =>
+  listToChange(draft.clientMeta, clientId);
+
+function reduceData(draft: Draft<ClientMetaState>, type: string, payload: unknown, meta = {}) {
+  const { clientId, metaId } = meta as Record<string, unknown>;
+  if (!isId(clientId)) return;
+  const key = String(clientId);
+  const detail = fieldOf(payload, 'clientMeta');
+  switch (type) {
+    case GET_CLIENT_META.success:
+      if (isList(detail)) draft.clientMeta[key] = detail as ClientMeta[];
+      return;
+    case CREATE_CLIENT_META.success:
+      if (isRecord(detail)) listOf(draft, key).push(detail as ClientMeta);
+      return;
+    case UPDATE_CLIENT_META.success: {
+      const list = listOf(draft, key);
+      const at = list.findIndex((row) => sameId(row?.id, metaId));
+      if (isRecord(detail) && !isMissingId(metaId) && at >= 0) list[at] = detail as ClientMeta;
+      return;
+    }
+    case DELETE_CLIENT_META.success: {
+      const removed = fieldOf(payload, 'metaId');
+      const list = listOf(draft, key);
+      const at = isMissingId(removed) ? -1 : list.findIndex((row) => sameId(row?.id, removed));
+      if (at >= 0) list.splice(at, 1);
+      return;
+    }
+  }
+}
+
 export const clientMetaReducer = createSliceReducer<ClientMetaState>(
   initialState,
-  (_draft, action) => {
+  (draft, action) => {
     if (action.type === LOGOUT) return initialState;
-    // Nothing stored is kept: a restart starts this slice from scratch.
-    if (storedSliceOf<ClientMetaState>(action, 'clientMeta')) return { ...initialState };
+    foldFetchStates(draft, action, [], keyedFetchFields);
+    // Nothing stored is kept: the details are read again when a client is opened.
+    if (isRehydrateWithState(action)) return { ...original(draft)!, clientMeta: {} };
+    reduceData(draft, action.type, action.payload, action.meta);
   },
 );

@@ -2,4 +2,4 @@ import { makeActions } from '../../../core/requests/requestFamily';
 
 import { FETCH_CLIENT_NOTES } from './types';
 
-export const fetchClientNotesActions = makeActions(FETCH_CLIENT_NOTES.base);
+export const getClientNotesActions = makeActions(FETCH_CLIENT_NOTES.base);

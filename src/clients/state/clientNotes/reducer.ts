@@ -1,10 +1,16 @@
 import { LOGOUT } from '../../../core/constants';
-import { type FetchStates } from '../../../core/requests/fetchState';
+import type { FetchStates } from '../../../core/requests/fetchState';
+import { foldFetchStates, metaKey } from '../../../core/requests/foldFetchStates';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
+import { isRehydrateWithState, storedSliceOf } from '../../../core/store/rehydrate';
+import { fieldOf, isId, isList, isRecord } from '../shape';
+import { FETCH_CLIENT_NOTES } from './types';
+
+/** One note row of a client, stored whole; nothing reads its fields. */
+export type ClientNote = Record<string, unknown>;
 
 export interface ClientNotesState {
-  clientNotes: Record<string, unknown>;
+  clientNotes: Record<string, ClientNote[]>;
   getClientNotesFetches: FetchStates;
 }
 
@@ -15,15 +21,25 @@ export const initialState: ClientNotesState = {
 
 export const clientNotesReducer = createSliceReducer<ClientNotesState>(
   initialState,
-  (_draft, action) => {
+  (draft, action) => {
     if (action.type === LOGOUT) return initialState;
-    const stored = storedSliceOf<ClientNotesState>(action, 'clientNotes');
-    // Only the records survive a restart; fetch states and view settings start fresh.
-    if (stored) {
+    if (isRehydrateWithState(action)) {
+      // The notes survive a restart; every client's read may run again at once.
+      const stored = storedSliceOf<ClientNotesState>(action, 'clientNotes');
       return {
         ...initialState,
-        clientNotes: stored.clientNotes ?? initialState.clientNotes,
+        clientNotes: isRecord(stored?.clientNotes) ? stored.clientNotes : initialState.clientNotes,
       };
+    }
+    foldFetchStates(
+      draft,
+      action,
+      [],
+      [[FETCH_CLIENT_NOTES, 'getClientNotesFetches', metaKey('clientId')]],
+    );
+    if (action.type === FETCH_CLIENT_NOTES.success && isId(action.meta?.clientId)) {
+      const notes = fieldOf(action.payload, 'notes') ?? [];
+      if (isList(notes)) draft.clientNotes[String(action.meta.clientId)] = notes as ClientNote[];
     }
   },
 );

@@ -1,10 +1,14 @@
 import { LOGOUT } from '../../../core/constants';
-import { type FetchStates } from '../../../core/requests/fetchState';
+import type { FetchStates } from '../../../core/requests/fetchState';
+import { foldFetchStates, metaKey } from '../../../core/requests/foldFetchStates';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
+import { isRehydrateWithState, storedSliceOf } from '../../../core/store/rehydrate';
+import { isId, isList, isRecord, listToChange, sameId } from '../shape';
+import type { ClientSettingRow } from './ClientSettings';
+import { GET_CLIENT_SETTINGS, POST_CLIENT_SETTING } from './types';
 
 export interface ClientSettingsState {
-  settings: Record<string, unknown>;
+  settings: Record<string, ClientSettingRow[]>;
   getClientSettingsFetches: FetchStates;
   postClientSettingsFetches: FetchStates;
 }
@@ -17,15 +21,35 @@ export const initialState: ClientSettingsState = {
 
 export const clientSettingsReducer = createSliceReducer<ClientSettingsState>(
   initialState,
-  (_draft, action) => {
+  (draft, action) => {
     if (action.type === LOGOUT) return initialState;
-    const stored = storedSliceOf<ClientSettingsState>(action, 'clientSettings');
-    // Only the records survive a restart; fetch states and view settings start fresh.
-    if (stored) {
+    if (isRehydrateWithState(action)) {
+      const stored = storedSliceOf<ClientSettingsState>(action, 'clientSettings');
       return {
         ...initialState,
-        settings: stored.settings ?? initialState.settings,
+        settings: isRecord(stored?.settings) ? stored.settings : initialState.settings,
       };
+    }
+    foldFetchStates(
+      draft,
+      action,
+      [],
+      [
+        [GET_CLIENT_SETTINGS, 'getClientSettingsFetches', metaKey('clientId')],
+        [POST_CLIENT_SETTING, 'postClientSettingsFetches', metaKey('clientId')],
+      ],
+    );
+    const clientId = action.meta?.clientId;
+    if (!isId(clientId)) return;
+    const key = String(clientId);
+    if (action.type === GET_CLIENT_SETTINGS.success && isList(action.payload)) {
+      draft.settings[key] = action.payload as ClientSettingRow[];
+    } else if (action.type === POST_CLIENT_SETTING.success && isRecord(action.payload)) {
+      const row = action.payload as ClientSettingRow;
+      const list = listToChange(draft.settings, key);
+      const at = list.findIndex((stored) => sameId(stored?.option_key, row.option_key));
+      if (at >= 0) list[at] = row;
+      else list.push(row);
     }
   },
 );

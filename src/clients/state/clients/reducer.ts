@@ -1,58 +1,344 @@
+import type { Draft } from 'immer';
+import moment from 'moment-timezone';
+
+import { CREATE_CALENDAR_EVENT } from '../../../calendar/state/calendar/types';
 import {
-  LOGOUT,
   DEFAULT_PAGINATION,
+  LOGOUT,
   type Pagination,
+  type SortDirection,
   SortDirections,
 } from '../../../core/constants';
-import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
-import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
-import { foldFetchStates } from '../../../core/requests/foldFetchStates';
-import { CREATE_CLIENT, UPDATE_CLIENT } from './types';
+import { type FetchState, type FetchStates, toFetchState } from '../../../core/requests/fetchState';
+import {
+  foldFetchStates,
+  type KeyedFetchField,
+  metaKey,
+  type UnkeyedFetchField,
+} from '../../../core/requests/foldFetchStates';
+import { applyInitialState } from '../../../core/requests/requestFamily';
+import { createSliceReducer, type SliceAction } from '../../../core/store/createSliceReducer';
+import { isRehydrateWithState, storedSliceOf } from '../../../core/store/rehydrate';
+import { CREATE_SESSION, DELETE_SESSION } from '../../../sessions/state/sessions/types';
+import {
+  appendAbsent,
+  fieldOf,
+  hasId,
+  isId,
+  isList,
+  isMissingId,
+  isRecord,
+  listToChange,
+  own,
+  removeFirst,
+} from '../shape';
+import type { Client, ClientId, SmallClient } from './Client';
+import {
+  ARCHIVE_CLIENT,
+  CREATE_CLIENT,
+  DELETE_CLIENT,
+  EXPORT_CLIENTS_CSV,
+  GET_ARCHIVED_CLIENTS,
+  GET_CLIENT,
+  GET_CLIENT_EVENT_IDS,
+  GET_CLIENTS,
+  GET_SMALL_CLIENTS,
+  IMPORT_CLIENTS,
+  POST_CLIENT_SESSIONS_LEFT,
+  RESTORE_CLIENT,
+  SET_ARCHIVED_CLIENT_LIST_SORT_DIRECTION,
+  SET_ARCHIVED_CLIENT_LIST_SORT_KEY,
+  UPDATE_CLIENT,
+  UPDATE_CLIENT_AVATAR,
+} from './types';
 
 export interface ClientsState {
-  clients: Record<string, Record<string, unknown>>;
-  clientIds: number[];
-  smallClients: Record<string, unknown>[];
+  clients: Record<string, Client>;
+  clientIds: ClientId[];
+  archivedClientIds: ClientId[];
   clientEventIds: Record<string, string[]>;
-  archivedClientIds: number[];
-  getClientsPagination: Pagination;
-  archivedSort: { column: string; direction: string };
+  smallClients: SmallClient[];
+  getClientFetches: FetchStates;
+  getClientsFetch: FetchState;
+  getClientsPagination: Pagination<Client>;
+  /**
+   * The search text of the last successful first-page read, null while unknown: a page
+   * envelope alone cannot tell a search result from the whole list.
+   */
+  getClientsSearch: string | null;
+  getClientEventsPaginations: Record<string, Pagination<string>>;
+  getSmallClientsFetch: FetchState;
   createClientFetch: FetchState;
   updateClientFetch: FetchState;
+  deleteClientFetch: FetchState;
+  updateClientAvatarFetch: FetchState;
+  updateSessionsLeftFetch: FetchState;
+  clientEventIdsFetches: FetchStates;
+  getArchivedClientsFetch: FetchState;
+  archiveClientFetch: FetchState;
+  restoreClientFetch: FetchState;
+  importClientsFetch: FetchState;
+  exportClientsCSVFetch: FetchState;
+  archivedClientListSortKey: string;
+  archivedClientListSortDirection: SortDirection;
 }
 
 export const initialState: ClientsState = {
   clients: {},
   clientIds: [],
-  smallClients: [],
-  clientEventIds: {},
   archivedClientIds: [],
+  clientEventIds: {},
+  smallClients: [],
+  getClientFetches: {},
+  getClientsFetch: toFetchState(),
   getClientsPagination: DEFAULT_PAGINATION,
-  archivedSort: { column: 'name_alias', direction: SortDirections.ASC },
+  getClientsSearch: null,
+  getClientEventsPaginations: {},
+  getSmallClientsFetch: toFetchState(),
   createClientFetch: toFetchState(),
   updateClientFetch: toFetchState(),
+  deleteClientFetch: toFetchState(),
+  updateClientAvatarFetch: toFetchState(),
+  updateSessionsLeftFetch: toFetchState(),
+  clientEventIdsFetches: {},
+  getArchivedClientsFetch: toFetchState(),
+  archiveClientFetch: toFetchState(),
+  restoreClientFetch: toFetchState(),
+  importClientsFetch: toFetchState(),
+  exportClientsCSVFetch: toFetchState(),
+  archivedClientListSortKey: 'name_alias',
+  archivedClientListSortDirection: SortDirections.ASC,
 };
 
-const fetchFields = [
+const fetchFields: UnkeyedFetchField<ClientsState>[] = [
+  [GET_CLIENTS, 'getClientsFetch'],
+  [GET_SMALL_CLIENTS, 'getSmallClientsFetch'],
   [CREATE_CLIENT, 'createClientFetch'],
   [UPDATE_CLIENT, 'updateClientFetch'],
-] as const;
+  [DELETE_CLIENT, 'deleteClientFetch'],
+  [UPDATE_CLIENT_AVATAR, 'updateClientAvatarFetch'],
+  [POST_CLIENT_SESSIONS_LEFT, 'updateSessionsLeftFetch'],
+  [GET_ARCHIVED_CLIENTS, 'getArchivedClientsFetch'],
+  [ARCHIVE_CLIENT, 'archiveClientFetch'],
+  [RESTORE_CLIENT, 'restoreClientFetch'],
+  [IMPORT_CLIENTS, 'importClientsFetch'],
+  [EXPORT_CLIENTS_CSV, 'exportClientsCSVFetch'],
+];
+
+const keyedFetchFields: KeyedFetchField<ClientsState>[] = [
+  [GET_CLIENT, 'getClientFetches', metaKey('clientId')],
+  [GET_CLIENT_EVENT_IDS, 'clientEventIdsFetches', metaKey('clientId')],
+];
+
+type State = Draft<ClientsState>;
+
+const isFirstPage = (page: unknown): boolean => page === 0 || page === '0';
+
+const clientOf = (value: unknown): Client | undefined => (hasId<Client>(value) ? value : undefined);
+
+function storeClient(draft: State, client: Client): void {
+  draft.clients[String(client.id)] = client;
+}
+
+/** A single result is stored and listed in the table, even an archived client's. */
+function storeListed(draft: State, value: unknown): void {
+  const client = clientOf(value);
+  if (!client) return;
+  appendAbsent(draft.clientIds, [client.id]);
+  storeClient(draft, client);
+}
+
+function storePage(draft: State, payload: unknown, meta: Record<string, unknown> | undefined) {
+  const rows = fieldOf(payload, 'rows');
+  if (!isRecord(payload) || !isList(rows)) return;
+  const firstPage = isFirstPage(meta?.page);
+  // Emptied only now, so the table keeps its old rows while the first page loads.
+  if (firstPage) {
+    draft.clientIds = [];
+    draft.getClientsSearch = typeof meta?.search === 'string' ? meta.search : '';
+  }
+  draft.getClientsPagination = payload as unknown as Pagination<Client>;
+  const clients = rows.map(clientOf).filter((client) => client !== undefined);
+  for (const client of clients) storeClient(draft, client);
+  appendAbsent(
+    draft.clientIds,
+    clients.map((client) => client.id),
+  );
+}
+
+function storeArchivedList(draft: State, payload: unknown) {
+  const list = fieldOf(payload, 'archivedClients');
+  if (!isList(list)) return;
+  const clients = list.map(clientOf).filter((client) => client !== undefined);
+  for (const client of clients) storeClient(draft, client);
+  draft.archivedClientIds = [];
+  appendAbsent(
+    draft.archivedClientIds,
+    clients.map((client) => client.id),
+  );
+}
+
+function storeImported(draft: State, payload: unknown) {
+  const list = fieldOf(payload, 'importedClients');
+  if (isList(list)) for (const client of list) storeListed(draft, client);
+}
+
+function removeClient(draft: State, payload: unknown) {
+  const clientId = fieldOf(payload, 'clientId');
+  if (!isId(clientId)) return;
+  removeFirst(draft.clientIds, clientId);
+  delete draft.clients[String(clientId)];
+}
+
+function moveClient(draft: State, payload: unknown, archived: boolean) {
+  const client = clientOf(fieldOf(payload, 'client'));
+  if (!client) return;
+  const [from, to] = archived
+    ? [draft.clientIds, draft.archivedClientIds]
+    : [draft.archivedClientIds, draft.clientIds];
+  removeFirst(from, client.id);
+  appendAbsent(to, [client.id]);
+  storeClient(draft, client);
+}
+
+function startEventIdsPage(draft: State, payload: unknown, meta: Record<string, unknown> = {}) {
+  const clientId = fieldOf(payload, 'clientId');
+  if (!isFirstPage(meta.page) || !isId(clientId)) return;
+  const key = String(clientId);
+  draft.clientEventIds[key] = [];
+  const previous = own(draft.getClientEventsPaginations, key);
+  if (previous)
+    draft.getClientEventsPaginations[key] = { ...DEFAULT_PAGINATION, total: previous.total };
+}
+
+function storeEventIdsPage(draft: State, payload: unknown, meta: Record<string, unknown> = {}) {
+  const rows = fieldOf(payload, 'rows');
+  if (!isId(meta.clientId) || !isRecord(payload) || !isList(rows)) return;
+  const key = String(meta.clientId);
+  draft.getClientEventsPaginations[key] = payload as unknown as Pagination<string>;
+  const list = listToChange(draft.clientEventIds, key);
+  appendAbsent(
+    list,
+    rows.filter((row) => typeof row === 'string' || typeof row === 'number'),
+  );
+}
+
+const instantOf = (value: unknown): moment.Moment | undefined => {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const instant = moment(value, moment.ISO_8601, true);
+  return instant.isValid() ? instant : undefined;
+};
+
+/** A logged session moves the last-session instant forward, never back. */
+function storeSessionClient(draft: State, payload: unknown) {
+  const client = clientOf(fieldOf(payload, 'client'));
+  if (!client) return;
+  const stored = own(draft.clients, client.id);
+  const instants = [
+    fieldOf(fieldOf(payload, 'session'), 'used_at'),
+    client.last_session_used_at,
+    stored?.last_session_used_at,
+  ]
+    .map(instantOf)
+    .filter((instant) => instant !== undefined);
+  const latest = instants.length > 0 ? moment.max(instants) : undefined;
+  storeClient(draft, {
+    ...client,
+    last_session_used_at: latest ? latest.toISOString() : client.last_session_used_at,
+  });
+}
+
+function storeCreatedEvent(draft: State, payload: unknown) {
+  const id = fieldOf(payload, 'id');
+  const clientId = fieldOf(payload, 'client_id');
+  if (isMissingId(id) || !isId(clientId)) return;
+  const key = String(clientId);
+  const list = listToChange(draft.clientEventIds, key);
+  appendAbsent(list, [String(id)]);
+}
+
+/** The six kept fields, each only when stored in the right shape; the rest start fresh. */
+function rehydrated(stored: Partial<Record<keyof ClientsState, unknown>>): ClientsState {
+  const next = {} as ClientsState;
+  applyInitialState(next, initialState);
+  if (isRecord(stored.clients)) next.clients = stored.clients as ClientsState['clients'];
+  if (isList(stored.clientIds)) next.clientIds = stored.clientIds as ClientId[];
+  if (isList(stored.smallClients)) next.smallClients = stored.smallClients as SmallClient[];
+  if (isRecord(stored.clientEventIds)) {
+    next.clientEventIds = stored.clientEventIds as ClientsState['clientEventIds'];
+  }
+  if (isList(stored.archivedClientIds)) {
+    next.archivedClientIds = stored.archivedClientIds as ClientId[];
+  }
+  if (isRecord(stored.getClientsPagination) && isList(stored.getClientsPagination.rows)) {
+    next.getClientsPagination = stored.getClientsPagination as unknown as Pagination<Client>;
+    if (typeof stored.getClientsSearch === 'string')
+      next.getClientsSearch = stored.getClientsSearch;
+  }
+  return next;
+}
+
+function reduceData(draft: State, action: SliceAction): void {
+  const { payload, meta } = action;
+  switch (action.type) {
+    case GET_CLIENTS.success:
+      return storePage(draft, payload, meta);
+    case GET_ARCHIVED_CLIENTS.success:
+      return storeArchivedList(draft, payload);
+    case GET_CLIENT.success:
+    case CREATE_CLIENT.success:
+    case UPDATE_CLIENT.success:
+    case POST_CLIENT_SESSIONS_LEFT.success:
+      return storeListed(draft, fieldOf(payload, 'client'));
+    case UPDATE_CLIENT_AVATAR.success:
+      return storeListed(draft, fieldOf(fieldOf(payload, 'data'), 'client'));
+    case IMPORT_CLIENTS.success:
+      return storeImported(draft, payload);
+    case GET_SMALL_CLIENTS.success: {
+      const clients = fieldOf(payload, 'clients');
+      if (clients === undefined || clients === null) draft.smallClients = [];
+      else if (isList(clients)) draft.smallClients = clients.filter(hasId) as SmallClient[];
+      return;
+    }
+    case DELETE_CLIENT.success:
+      return removeClient(draft, payload);
+    case ARCHIVE_CLIENT.success:
+      return moveClient(draft, payload, true);
+    case RESTORE_CLIENT.success:
+      return moveClient(draft, payload, false);
+    case GET_CLIENT_EVENT_IDS.pending:
+      return startEventIdsPage(draft, payload, meta);
+    case GET_CLIENT_EVENT_IDS.success:
+      return storeEventIdsPage(draft, payload, meta);
+    case SET_ARCHIVED_CLIENT_LIST_SORT_KEY: {
+      const key = fieldOf(payload, 'key');
+      if (typeof key === 'string') draft.archivedClientListSortKey = key;
+      draft.archivedClientListSortDirection = SortDirections.DESC;
+      return;
+    }
+    case SET_ARCHIVED_CLIENT_LIST_SORT_DIRECTION: {
+      const direction = fieldOf(payload, 'direction');
+      if (direction === SortDirections.ASC || direction === SortDirections.DESC) {
+        draft.archivedClientListSortDirection = direction;
+      }
+      return;
+    }
+    case CREATE_SESSION.success:
+      return storeSessionClient(draft, payload);
+    case DELETE_SESSION.success: {
+      const client = clientOf(fieldOf(payload, 'client'));
+      if (client) storeClient(draft, client);
+      return;
+    }
+    case CREATE_CALENDAR_EVENT.success:
+      return storeCreatedEvent(draft, payload);
+  }
+}
 
 export const clientsReducer = createSliceReducer<ClientsState>(initialState, (draft, action) => {
-  foldFetchStates(draft, action, fetchFields);
   if (action.type === LOGOUT) return initialState;
-  const stored = storedSliceOf<ClientsState>(action, 'clients');
-  // Only the records survive a restart; fetch states and view settings start fresh.
-  if (stored) {
-    return {
-      ...initialState,
-      clients: stored.clients ?? initialState.clients,
-      clientIds: stored.clientIds ?? initialState.clientIds,
-      smallClients: stored.smallClients ?? initialState.smallClients,
-      clientEventIds: stored.clientEventIds ?? initialState.clientEventIds,
-      archivedClientIds: stored.archivedClientIds ?? initialState.archivedClientIds,
-      getClientsPagination: stored.getClientsPagination ?? initialState.getClientsPagination,
-    };
-  }
+  // A new object every time, so the persistence layer never lays stored fields over it.
+  if (isRehydrateWithState(action)) return rehydrated(storedSliceOf(action, 'clients') ?? {});
+  foldFetchStates(draft, action, fetchFields, keyedFetchFields);
+  reduceData(draft, action);
 });

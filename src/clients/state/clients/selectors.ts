@@ -1,4 +1,237 @@
-import type { RootState } from '../../../core/store/rootState';
+import { decode } from 'html-entities';
+import moment from 'moment-timezone';
 
+import { selectEvents, selectPgEventsById } from '../../../calendar/state/calendar/selectors';
+import {
+  CUSTOM_PAGINATION,
+  Occurrences,
+  type OptionRow,
+  type Pagination,
+} from '../../../core/constants';
+import type { FetchState } from '../../../core/requests/fetchState';
+import type { RootState } from '../../../core/store/rootState';
+import { sortedByColumn, sortedByKey } from '../../../core/utils';
+import { createListSelector } from '../selectorKit';
+import { fetchStateById, isMissingId, listById, type MaybeId, own } from '../shape';
+import type { Client, ClientId } from './Client';
+
+/** An event merged with one of its occurrences, as the calendar screens show it. */
+export interface MergedEvent {
+  id: string;
+  starts_at?: string;
+  is_active?: boolean;
+  occurrence?: string;
+  duration?: number;
+  client_id?: ClientId;
+  [key: string]: unknown;
+}
+
+type CalendarEventRecord = Record<string, unknown>;
+
+// The three calling forms: the state alone, the state and a client id, or a factory of the id.
+type PlainSelector<T> = (state: RootState) => T;
+type KeyedSelector<T> = (state: RootState, clientId: MaybeId) => T;
+
+// Field selectors
+
+export const selectClients = (state: RootState) => state.clients.clients;
+export const selectClientIds = (state: RootState) => state.clients.clientIds;
+export const selectArchivedClientIds = (state: RootState) => state.clients.archivedClientIds;
+export const selectSmallClients = (state: RootState) => state.clients.smallClients;
+export const selectClientEventIds = (state: RootState) => state.clients.clientEventIds;
+export const selectClientEventIdsFetches = (state: RootState) =>
+  state.clients.clientEventIdsFetches;
+export const selectGetClientEventsPaginations = (state: RootState) =>
+  state.clients.getClientEventsPaginations;
+export const selectGetClientsPagination = (state: RootState) => state.clients.getClientsPagination;
+/** The search of the last first page read; null while unknown. */
+export const selectGetClientsSearch = (state: RootState) => state.clients.getClientsSearch;
+export const selectArchivedClientListSortKey = (state: RootState) =>
+  state.clients.archivedClientListSortKey;
+export const selectArchivedClientListSortDirection = (state: RootState) =>
+  state.clients.archivedClientListSortDirection;
+export const selectGetClientsFetch = (state: RootState) => state.clients.getClientsFetch;
+export const selectGetSmallClientsFetch = (state: RootState) => state.clients.getSmallClientsFetch;
 export const selectCreateClientFetch = (state: RootState) => state.clients.createClientFetch;
 export const selectUpdateClientFetch = (state: RootState) => state.clients.updateClientFetch;
+export const selectDeleteClientFetch = (state: RootState) => state.clients.deleteClientFetch;
+export const selectUpdateClientAvatarFetch = (state: RootState) =>
+  state.clients.updateClientAvatarFetch;
+export const selectUpdateSessionsLeftFetch = (state: RootState) =>
+  state.clients.updateSessionsLeftFetch;
+export const selectGetArchivedClientsFetch = (state: RootState) =>
+  state.clients.getArchivedClientsFetch;
+export const selectArchiveClientFetch = (state: RootState) => state.clients.archiveClientFetch;
+export const selectRestoreClientFetch = (state: RootState) => state.clients.restoreClientFetch;
+export const selectImportClientsFetch = (state: RootState) => state.clients.importClientsFetch;
+export const selectExportClientsCSVFetch = (state: RootState) =>
+  state.clients.exportClientsCSVFetch;
+
+// Keyed selectors and factories
+
+export const selectClient =
+  (clientId: MaybeId) =>
+  (state: RootState): Client | undefined =>
+    isMissingId(clientId) ? undefined : own(state.clients.clients, clientId);
+
+export const selectGetClientFetchById =
+  (clientId: MaybeId) =>
+  (state: RootState): FetchState =>
+    fetchStateById(state.clients.getClientFetches, clientId);
+
+export const selectClientEventIdsFetchById = (state: RootState, clientId: MaybeId): FetchState =>
+  fetchStateById(state.clients.clientEventIdsFetches, clientId);
+
+export const selectClientEventIdsFetchById2 =
+  (clientId: MaybeId) =>
+  (state: RootState): FetchState =>
+    selectClientEventIdsFetchById(state, clientId);
+
+export const selectClientEventIdsById = (state: RootState, clientId: MaybeId): readonly string[] =>
+  listById(state.clients.clientEventIds, clientId);
+
+export const selectClientEventIdsById2 =
+  (clientId: MaybeId) =>
+  (state: RootState): readonly string[] =>
+    selectClientEventIdsById(state, clientId);
+
+export const selectClientEventsByIdCount = (state: RootState, clientId: MaybeId): number =>
+  selectClientEventIdsById(state, clientId).length;
+
+export const selectClientEventIdsByEventId = (
+  _state: RootState,
+  _clientId: MaybeId,
+  eventId: MaybeId,
+): MaybeId => eventId;
+
+export const selectGetClientEventsPaginationById =
+  (clientId: MaybeId, pageSize?: number) =>
+  (state: RootState): Pagination<string> =>
+    (isMissingId(clientId) ? undefined : own(state.clients.getClientEventsPaginations, clientId)) ??
+    CUSTOM_PAGINATION(pageSize);
+
+// Derived lists
+
+export const selectClientList: PlainSelector<Client[]> = createListSelector(
+  [selectClientIds, selectClients],
+  (ids, clients): Client[] =>
+    ids
+      .map((id) => own(clients, id))
+      .filter((client): client is Client => !!client && !isMissingId(client.id)),
+);
+
+export const selectArchivedClientList: PlainSelector<Client[]> = createListSelector(
+  [
+    selectArchivedClientIds,
+    selectClients,
+    selectArchivedClientListSortKey,
+    selectArchivedClientListSortDirection,
+  ],
+  (ids, clients, key, direction): Client[] =>
+    sortedByColumn(
+      ids.map((id) => own(clients, id)).filter((client): client is Client => !!client),
+      key,
+      direction,
+    ),
+);
+
+const nameOf = (client: { name_alias?: unknown }): string =>
+  typeof client.name_alias === 'string' ? client.name_alias : '';
+
+export const selectClientOptions: PlainSelector<OptionRow[]> = createListSelector(
+  [selectSmallClients],
+  (smallClients): OptionRow[] =>
+    // The sort sees the stored (encoded) names; the labels show them decoded.
+    [...smallClients]
+      .sort((a, b) => nameOf(a).localeCompare(nameOf(b)))
+      .map((client) => ({ label: decode(nameOf(client)), value: String(client.id) })),
+);
+
+/** The id of an occurrence's event: the text before the first hyphen, as a number. */
+export const baseIdOf = (eventId: unknown): number => parseInt(String(eventId).split('-')[0], 10);
+
+/** The loaded occurrences by their id as text, built once per instance list. */
+const selectEventsIndex = createListSelector([selectEvents], (events) => {
+  const index = new Map<string, (typeof events)[number]>();
+  for (const event of events ?? []) {
+    const key = String(event.id);
+    if (!index.has(key)) index.set(key, event);
+  }
+  return index;
+});
+
+export const selectClientEventsList: KeyedSelector<MergedEvent[]> = createListSelector(
+  [selectClientEventIdsById, selectEventsIndex, selectPgEventsById],
+  (ids, index, baseEvents): MergedEvent[] => {
+    if (ids.length === 0 || !baseEvents) return [];
+    const merged: MergedEvent[] = [];
+    for (const id of ids) {
+      const base = own<CalendarEventRecord>(baseEvents, baseIdOf(id));
+      const instance = base && index.get(String(id));
+      if (base && instance) merged.push({ ...base, ...instance } as MergedEvent);
+    }
+    return sortedByKey(merged, 'starts_at', 'ASC');
+  },
+);
+
+const hasNotEnded = (event: MergedEvent, now: moment.Moment): boolean =>
+  now.isBefore(
+    moment(event.starts_at, moment.ISO_8601).add(Number(event.duration) || 0, 'seconds'),
+  );
+
+export const selectSingleCalendarEventsList: KeyedSelector<MergedEvent[]> = createListSelector(
+  [selectClientEventsList],
+  (events): MergedEvent[] => {
+    const now = moment();
+    return events.filter(
+      (event) => event.occurrence === Occurrences.SINGLE && hasNotEnded(event, now),
+    );
+  },
+);
+
+export const selectClientPgEventIdsById: KeyedSelector<number[]> = createListSelector(
+  [selectClientEventIdsById],
+  (ids): number[] => [...new Set(ids.map(baseIdOf))],
+);
+
+export const selectUpcomingCalendarEventList: KeyedSelector<number[]> = selectClientPgEventIdsById;
+
+export const selectRecurringCalendarEventsList: KeyedSelector<CalendarEventRecord[]> =
+  createListSelector(
+    [selectClientPgEventIdsById, selectPgEventsById],
+    (baseIds, baseEvents): CalendarEventRecord[] =>
+      sortedByColumn(
+        baseIds
+          .map((id) => own<CalendarEventRecord>(baseEvents, id))
+          .filter(
+            (event): event is CalendarEventRecord =>
+              !!event && event.occurrence === Occurrences.RECURRING,
+          ),
+        'starts_at',
+        'ASC',
+      ),
+  );
+
+export const _selectEventIdsThatShouldntBePossible: (
+  state: RootState,
+  clientId: MaybeId,
+  eventId: MaybeId,
+) => string[] = createListSelector(
+  [selectClientEventIdsById, selectClientEventIdsByEventId],
+  (ids, eventId): string[] => {
+    if (isMissingId(eventId)) return [];
+    const baseId = baseIdOf(eventId);
+    return ids.filter((id) => baseIdOf(id) === baseId);
+  },
+);
+
+export const selectUpcomingCalendarEventsList = (eventId: MaybeId): PlainSelector<MergedEvent[]> =>
+  createListSelector([selectEvents, selectPgEventsById], (events, baseEvents): MergedEvent[] => {
+    if (isMissingId(eventId)) return [];
+    const baseId = baseIdOf(eventId);
+    const base = own<CalendarEventRecord>(baseEvents, baseId) ?? {};
+    const merged = (events ?? [])
+      .filter((event) => baseIdOf(event.id) === baseId)
+      .map((event) => ({ ...base, ...event }) as MergedEvent);
+    return sortedByColumn(merged, 'starts_at', 'ASC');
+  });

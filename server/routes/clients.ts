@@ -1,0 +1,462 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { decode } from 'html-entities';
+import moment from 'moment-timezone';
+
+import type { ServerFieldError } from '../../src/core/api/ServerEnvelope';
+import { asBody, type Body, typed } from '../body';
+import { clientsCsv } from '../clientsCsv';
+import { type ServerContext, signedIn } from '../context';
+import { FieldChecks, failure, invalid, ok } from '../envelope';
+import type { Account, ClientBook, ClientRecord, Store } from '../store';
+import { readPicture } from '../uploads';
+
+const NO_SUCH_CLIENT = 'There is no such client.';
+const NO_SUCH_DETAIL = 'There is no such detail.';
+
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+
+type TextKey = Exclude<
+  { [K in keyof ClientRecord]: ClientRecord[K] extends string ? K : never }[keyof ClientRecord],
+  'created_at' | 'updated_at' | 'avatar'
+>;
+
+/** The write form's text keys, the record field each fills (none: checked only) and its limit. */
+const WRITE_TEXTS: [key: string, field: TextKey | null, limit: number][] = [
+  ['name_alias', 'name_alias', 100],
+  ['email_alias', 'email_alias', 100],
+  ['gender', 'gender', 100],
+  ['other_gender', null, 100],
+  ['phone1', 'phone_number_1', 100],
+  ['phone2', 'phone_number_2', 100],
+  ['address1', 'address_1', 100],
+  ['address2', 'address_2', 100],
+  ['notes', 'notes', 500],
+];
+
+const OPTION_KEYS = new Set(['sessionConfirmed', 'dayOfReminder', 'postSessionSummary']);
+
+const has = (body: Body, key: string): boolean => Object.prototype.hasOwnProperty.call(body, key);
+
+const isDay = (value: string): boolean =>
+  /^\d{4}-\d{2}-\d{2}$/.test(value) && moment.utc(value, 'YYYY-MM-DD', true).isValid();
+
+const isInstant = (value: string): boolean =>
+  value.includes('T') && moment.utc(value, moment.ISO_8601, true).isValid();
+
+type ClientChanges = Partial<Omit<ClientRecord, 'id' | 'created_at' | 'updated_at'>>;
+
+/**
+ * Reads the fields of a client write. Only keys that were sent change anything; the picture
+ * has its own upload and the archived flag its own requests, so both are ignored here.
+ */
+function readClientWrite(body: Body, creating: boolean): ClientChanges | ServerFieldError[] {
+  const checks = new FieldChecks();
+  const changes: ClientChanges = {};
+  for (const [key, field, limit] of WRITE_TEXTS) {
+    if (!has(body, key)) continue;
+    const value = body[key] ?? '';
+    if (!checks.check(typeof value === 'string', key, 'This must be text.')) continue;
+    const entered = decode(value as string);
+    const clean = key === 'notes' ? entered : entered.trim();
+    if (
+      !checks.check(clean.length <= limit, key, `This can be at most ${limit} characters long.`)
+    ) {
+      continue;
+    }
+    if (field) changes[field] = typed(clean);
+  }
+  if (creating || has(body, 'name_alias')) {
+    if (!checks.has('name_alias')) {
+      checks.check(!!changes.name_alias, 'name_alias', 'Please enter a name.');
+    }
+  }
+  if (has(body, 'dob')) {
+    const dob = body.dob;
+    if (dob === null || dob === '') changes.dob = null;
+    else if (
+      checks.check(
+        typeof dob === 'string' && (isDay(dob) || isInstant(dob)),
+        'dob',
+        'Please enter a real date of birth.',
+      )
+    ) {
+      changes.dob = dob as string;
+    }
+  }
+  if (has(body, 'sessions_left')) {
+    const count = body.sessions_left;
+    if (
+      checks.check(
+        typeof count === 'number' && Number.isSafeInteger(count) && count >= 0,
+        'sessions_left',
+        'The number of sessions must be a whole number from 0.',
+      )
+    ) {
+      changes.sessions_left = count as number;
+    }
+  }
+  return checks.failed ? checks.errors : changes;
+}
+
+const collator = new Intl.Collator('en', { sensitivity: 'base' });
+
+const instantOf = (value: string | null): number => (value ? Date.parse(value) : -Infinity);
+
+type SortValue = string | number;
+
+/** Each sort column's value, read once per client rather than at every comparison. */
+const sortValueBy = new Map<string, (client: ClientRecord, name: string) => SortValue>([
+  ['name_alias', (_client, name) => name],
+  ['sessions_left', (client) => client.sessions_left],
+  // A client without a session counts as the earliest.
+  ['last_session_used_at', (client) => instantOf(client.last_session_used_at)],
+]);
+
+const compareValues = (a: SortValue, b: SortValue): number =>
+  typeof a === 'string' ? collator.compare(a, String(b)) : a - (b as number) || 0;
+
+interface PageQuery {
+  page: number;
+  size: number;
+  search: string;
+  sortValue: (client: ClientRecord, name: string) => SortValue;
+  descending: boolean;
+}
+
+const WHOLE = /^\d{1,9}$/;
+
+function readPageQuery(query: unknown): PageQuery | ServerFieldError[] {
+  const values = asBody(query);
+  const checks = new FieldChecks();
+  // A repeated key arrives as a list, which names no page or column.
+  const textOf = (key: string): string | undefined => {
+    const value = has(values, key) ? values[key] : undefined;
+    if (value === undefined || value === '') return undefined;
+    if (typeof value === 'string') return value;
+    checks.check(false, key, 'This must be text.');
+    return undefined;
+  };
+  const page = textOf('page');
+  const size = textOf('size');
+  const sortBy = textOf('sort_by');
+  const sortDir = textOf('sort_dir')?.toUpperCase();
+  const search = textOf('search');
+  if (page !== undefined && !checks.has('page')) {
+    checks.check(WHOLE.test(page), 'page', 'The page must be a whole number from 0.');
+  }
+  if (size !== undefined && !checks.has('size')) {
+    checks.check(
+      WHOLE.test(size) && Number(size) >= 1 && Number(size) <= MAX_PAGE_SIZE,
+      'size',
+      `The page size must be a whole number from 1 to ${MAX_PAGE_SIZE}.`,
+    );
+  }
+  if (sortBy !== undefined && !checks.has('sort_by')) {
+    checks.check(sortValueBy.has(sortBy), 'sort_by', 'Unknown sort column.');
+  }
+  if (sortDir !== undefined && !checks.has('sort_dir')) {
+    checks.check(sortDir === 'ASC' || sortDir === 'DESC', 'sort_dir', 'Unknown sort direction.');
+  }
+  if (checks.failed) return checks.errors;
+  return {
+    page: Number(page ?? 0),
+    size: Number(size ?? DEFAULT_PAGE_SIZE),
+    search: (search ?? '').trim().toLowerCase(),
+    sortValue: sortValueBy.get(sortBy ?? 'name_alias')!,
+    descending: sortDir === 'DESC',
+  };
+}
+
+/** The searched, sorted page of an account's active clients. */
+export function clientPage(clients: readonly ClientRecord[], query: PageQuery) {
+  const { page, size, search, sortValue, descending } = query;
+  const matching: { client: ClientRecord; value: SortValue }[] = [];
+  for (const client of clients) {
+    if (!client.is_active) continue;
+    const name = decode(client.name_alias);
+    if (search !== '' && !name.toLowerCase().includes(search)) continue;
+    matching.push({ client, value: sortValue(client, name) });
+  }
+  const direction = descending ? -1 : 1;
+  matching.sort((a, b) => direction * compareValues(a.value, b.value) || a.client.id - b.client.id);
+  return {
+    rows: matching.slice(page * size, (page + 1) * size).map((row) => row.client),
+    page,
+    size,
+    total: matching.length,
+  };
+}
+
+const ID_TEXT = /^\d{1,15}$/;
+
+/** A path id names a record only as plain decimal digits. */
+const idOf = (value: unknown): number | undefined =>
+  typeof value === 'string' && ID_TEXT.test(value) ? Number(value) : undefined;
+
+interface ClientParams {
+  clientId: string;
+}
+
+type FoundClient = { book: ClientBook; client: ClientRecord };
+
+function findClient(store: Store, account: Account, params: unknown): FoundClient | undefined {
+  const id = idOf(asBody(params).clientId);
+  if (id === undefined) return undefined;
+  const book = store.clientBook(account);
+  const client = book.clients.find((row) => row.id === id);
+  return client && { book, client };
+}
+
+const notFound = (reply: FastifyReply, message = NO_SUCH_CLIENT) =>
+  reply.code(404).send(failure(message));
+
+function readMetaWrite(body: Body, creating: boolean) {
+  const checks = new FieldChecks();
+  const changes: { meta_key?: string; meta_value?: string } = {};
+  const fields = [
+    ['metaKey', 'meta_key', 100],
+    ['metaValue', 'meta_value', 1000],
+  ] as const;
+  for (const [key, field, limit] of fields) {
+    if (!creating && !has(body, key)) continue;
+    const value = body[key];
+    if (!checks.check(typeof value === 'string', key, 'This must be text.')) continue;
+    const entered = decode(value as string);
+    // Spaces count: a detail may well be a blank the user wants to keep.
+    if (!checks.check(entered.length > 0, key, 'Please fill this in.')) continue;
+    if (
+      checks.check(entered.length <= limit, key, `This can be at most ${limit} characters long.`)
+    ) {
+      changes[field] = typed(entered);
+    }
+  }
+  return checks.failed ? checks.errors : changes;
+}
+
+export async function clientRoutes(app: FastifyInstance, context: ServerContext) {
+  const { store, outbox } = context;
+
+  /** Wraps a handler of one client's routes: unknown and foreign ids answer 404 alike. */
+  const forClient = (
+    handler: (found: FoundClient, body: Body, reply: FastifyReply, params: Body) => unknown,
+  ) =>
+    signedIn(context, (request, reply, account) => {
+      const found = findClient(store, account, request.params);
+      if (!found) return notFound(reply);
+      return handler(found, asBody(request.body), reply, asBody(request.params));
+    });
+
+  const touch = (client: ClientRecord, changes: ClientChanges = {}) => {
+    Object.assign(client, changes, { updated_at: store.isoNow() });
+    return client;
+  };
+
+  app.get(
+    '/clients-v3',
+    signedIn(context, (request, reply, account) => {
+      const query = readPageQuery(request.query);
+      if (Array.isArray(query)) return invalid(reply, query);
+      return ok(clientPage(store.clientBook(account).clients, query));
+    }),
+  );
+
+  app.get(
+    '/clients-v3/select',
+    signedIn(context, (_request, _reply, account) =>
+      ok({
+        clients: store
+          .clientBook(account)
+          .clients.filter((client) => client.is_active)
+          .map(({ id, name_alias }) => ({ id, name_alias })),
+      }),
+    ),
+  );
+
+  app.get(
+    '/clients-v2/archived',
+    signedIn(context, (_request, _reply, account) =>
+      ok({ archivedClients: store.clientBook(account).clients.filter((c) => !c.is_active) }),
+    ),
+  );
+
+  app.post(
+    '/clients-v2',
+    signedIn(context, (request, reply, account) => {
+      const changes = readClientWrite(asBody(request.body), true);
+      if (Array.isArray(changes)) return invalid(reply, changes);
+      const client = store.addClient(account, { name_alias: '' });
+      // The texts are encoded already.
+      touch(client, { ...changes, is_active: true });
+      return ok({ client }, 'The client has been created.');
+    }),
+  );
+
+  app.get<{ Params: ClientParams }>(
+    '/clients-v2/:clientId',
+    forClient(({ client }) => ok({ client })),
+  );
+
+  app.patch<{ Params: ClientParams }>(
+    '/clients-v2/:clientId',
+    forClient(({ client }, body, reply) => {
+      const changes = readClientWrite(body, false);
+      if (Array.isArray(changes)) return invalid(reply, changes);
+      return ok({ client: touch(client, changes) }, 'The client has been updated.');
+    }),
+  );
+
+  app.delete<{ Params: ClientParams }>(
+    '/clients-v2/:clientId',
+    forClient(({ book, client }) => {
+      const id = client.id;
+      book.clients = book.clients.filter((row) => row.id !== id);
+      book.meta = book.meta.filter((row) => row.client_id !== id);
+      book.options = book.options.filter((row) => row.client_id !== id);
+      book.notes = book.notes.filter((row) => row.client_id !== id);
+      return ok({ clientId: id }, 'The client has been deleted.');
+    }),
+  );
+
+  app.post<{ Params: ClientParams }>(
+    '/clients-v2/:clientId/archive',
+    forClient(({ client }) => ok({ client: touch(client, { is_active: false }) })),
+  );
+
+  app.post<{ Params: ClientParams }>(
+    '/clients-v2/:clientId/restore',
+    forClient(({ client }) => ok({ client: touch(client, { is_active: true }) })),
+  );
+
+  app.post<{ Params: ClientParams }>(
+    '/clients-v2/:clientId/avatar',
+    signedIn(context, async (request, reply, account) => {
+      const found = findClient(store, account, request.params);
+      if (!found) return notFound(reply);
+      const picture = await readPicture(request);
+      if ('problem' in picture) return invalid(reply, [{ param: 'image', msg: picture.problem }]);
+      const { client } = found;
+      const avatar = await store.putFile('avatars', picture.mime, picture.bytes, account.me.id);
+      const previous = store.fileIdOf(client.avatar, 'avatars');
+      if (previous) store.dropFile(previous);
+      // This answer nests the client one level deeper than the others.
+      return ok({ data: { client: touch(client, { avatar }) } }, 'The picture has been updated.');
+    }),
+  );
+
+  app.get(
+    '/clients-v2/export-csv',
+    signedIn(context, (_request, reply, account) => {
+      const to = account.me.email;
+      if (typeof to !== 'string' || to === '') {
+        return reply
+          .code(400)
+          .send(failure('Your account has no e-mail address to send the export to.'));
+      }
+      outbox.send({
+        kind: 'clients-export',
+        to,
+        subject: 'Your clients (CSV)',
+        text: 'Attached is a CSV file of all your clients.',
+        attachment: {
+          name: 'clients.csv',
+          type: 'text/csv',
+          text: clientsCsv(store.clientBook(account).clients),
+        },
+      });
+      return ok(null, `The export has been sent to ${to}.`);
+    }),
+  );
+
+  app.get<{ Params: ClientParams }>(
+    '/clients-v2/:clientId/notes',
+    forClient(({ book, client }) =>
+      ok({ notes: book.notes.filter((n) => n.client_id === client.id) }),
+    ),
+  );
+
+  // Free details
+
+  app.get<{ Params: ClientParams }>(
+    '/client-meta/:clientId',
+    forClient(({ book, client }) =>
+      ok({ clientMeta: book.meta.filter((row) => row.client_id === client.id) }),
+    ),
+  );
+
+  app.post<{ Params: ClientParams }>(
+    '/client-meta/:clientId',
+    forClient(({ book, client }, body, reply) => {
+      const changes = readMetaWrite(body, true);
+      if (Array.isArray(changes)) return invalid(reply, changes);
+      const detail = store.newClientMeta(client.id, '', '');
+      Object.assign(detail, changes);
+      book.meta.push(detail);
+      return ok({ clientMeta: detail });
+    }),
+  );
+
+  const findDetail = (book: ClientBook, client: ClientRecord, params: Body) => {
+    const id = idOf(params.metaId);
+    return book.meta.find((row) => row.id === id && row.client_id === client.id);
+  };
+
+  app.patch<{ Params: ClientParams & { metaId: string } }>(
+    '/client-meta/:clientId/:metaId',
+    forClient(({ book, client }, body, reply, params) => {
+      const detail = findDetail(book, client, params);
+      if (!detail) return notFound(reply, NO_SUCH_DETAIL);
+      const changes = readMetaWrite(body, false);
+      if (Array.isArray(changes)) return invalid(reply, changes);
+      Object.assign(detail, changes, { updated_at: store.isoNow() });
+      return ok({ clientMeta: detail });
+    }),
+  );
+
+  app.delete<{ Params: ClientParams & { metaId: string } }>(
+    '/client-meta/:clientId/:metaId',
+    forClient(({ book, client }, _body, reply, params) => {
+      const detail = findDetail(book, client, params);
+      if (!detail) return notFound(reply, NO_SUCH_DETAIL);
+      book.meta = book.meta.filter((row) => row !== detail);
+      return ok({ metaId: detail.id });
+    }),
+  );
+
+  // E-mail options
+
+  app.get<{ Params: ClientParams }>(
+    '/client-options/:clientId',
+    forClient(({ book, client }) => ok(book.options.filter((row) => row.client_id === client.id))),
+  );
+
+  app.post<{ Params: ClientParams }>(
+    '/client-options/:clientId',
+    forClient(({ book, client }, body, reply) => {
+      const checks = new FieldChecks();
+      const key = body.optionKey;
+      checks.check(typeof key === 'string' && OPTION_KEYS.has(key), 'optionKey', 'Unknown option.');
+      checks.check(
+        typeof body.optionValue === 'boolean',
+        'optionValue',
+        'The option must be on or off.',
+      );
+      if (checks.failed) return invalid(reply, checks.errors);
+      const value = body.optionValue as boolean;
+      const stamp = store.isoNow();
+      let row = book.options.find((o) => o.client_id === client.id && o.option_key === key);
+      if (row) Object.assign(row, { option_value: value, updated_at: stamp });
+      else {
+        row = {
+          id: store.nextId('clientOption'),
+          client_id: client.id,
+          option_key: key as string,
+          option_value: value,
+          updated_at: stamp,
+        };
+        book.options.push(row);
+      }
+      return ok(row);
+    }),
+  );
+}

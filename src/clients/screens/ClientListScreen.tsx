@@ -1,0 +1,199 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../account/useAccountDispatch';
+import { selectMe } from '../../core/me/selectors';
+import type { FetchState } from '../../core/requests/fetchState';
+import { getFloatingPosBottom } from '../../core/utils';
+import { showAlert } from '../../platform/alerts';
+import { setDarkStatusBar } from '../../platform/statusBar';
+import { NavigationService } from '../../shell/navigation/NavigationService';
+import { FloatingActionMenu, type FloatingMenuItem } from '../../ui/FloatingActionMenu';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Message } from '../../ui/Message';
+import { OfflineAlert } from '../../ui/OfflineAlert';
+import { primaryColor, white } from '../../ui/theme/colors';
+import { exportClientsCSVActions, importClientsActions } from '../state/clients/actions';
+import type { Client } from '../state/clients/Client';
+import {
+  selectClientList,
+  selectExportClientsCSVFetch,
+  selectGetClientsPagination,
+  selectImportClientsFetch,
+} from '../state/clients/selectors';
+import { ClientsTableV2 } from './ClientsTableV2';
+
+const CLEAR_EXPORT_DELAY_MS = 300;
+
+export interface ClientMenuItem extends FloatingMenuItem {
+  icon: IconName;
+  iconSize: number;
+}
+
+export interface ClientMenuHandlers {
+  handleAddPress: () => void;
+  handleImportPress: () => void;
+  handleArchivePress: () => void;
+  handleExportPress: () => void;
+}
+
+/** The floating menu's items, from the button upward. */
+export function MENU_ITEMS(
+  clients: Client[],
+  exportFetch: FetchState,
+  handlers: ClientMenuHandlers,
+): ClientMenuItem[] {
+  return [
+    {
+      label: 'Add new Client',
+      icon: 'user-plus',
+      iconSize: 26,
+      onPress: handlers.handleAddPress,
+    },
+    {
+      label: 'Import from Contacts',
+      icon: 'users',
+      iconSize: 27,
+      onPress: handlers.handleImportPress,
+    },
+    {
+      label: 'View Archived Clients',
+      icon: 'archive',
+      iconSize: 23,
+      onPress: handlers.handleArchivePress,
+    },
+    {
+      label: 'Export CSV',
+      icon: 'share-square-o',
+      iconSize: 25,
+      onPress: handlers.handleExportPress,
+      disabled: clients.length === 0,
+      pending: exportFetch.pending,
+    },
+  ];
+}
+
+/** "My Clients (n)" when every client is loaded, "My Clients (n/t)" otherwise. */
+export function clientListTitle(loaded: number, total: number): string {
+  const all = Math.max(total, loaded);
+  return loaded === all ? `My Clients (${loaded})` : `My Clients (${loaded}/${all})`;
+}
+
+export function ClientListScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAccountDispatch();
+  const me = useSelector(selectMe);
+  const clients = useSelector(selectClientList);
+  const pagination = useSelector(selectGetClientsPagination);
+  const exportFetch = useSelector(selectExportClientsCSVFetch);
+  const importFetch = useSelector(selectImportClientsFetch);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const total = Number(pagination?.total ?? 0) || 0;
+  useEffect(() => {
+    navigation.setOptions({ title: clientListTitle(clients.length, total) });
+  }, [navigation, clients.length, total]);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', setDarkStatusBar);
+    const offBlur = navigation.addListener('blur', () => setMenuOpen(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+
+  // An export that ends with success closes the menu.
+  const [exportPending, setExportPending] = useState(exportFetch.pending);
+  if (exportFetch.pending !== exportPending) {
+    setExportPending(exportFetch.pending);
+    if (!exportFetch.pending && exportFetch.success) setMenuOpen(false);
+  }
+
+  const handleFloatingMenuToggle = (open: boolean) => {
+    setMenuOpen(open);
+    // A success left on the export item goes a moment after the user closes the menu.
+    if (!open && exportFetch.success) {
+      clearTimeout(clearTimer.current);
+      clearTimer.current = setTimeout(
+        () => dispatch(exportClientsCSVActions.clear()),
+        CLEAR_EXPORT_DELAY_MS,
+      );
+    }
+  };
+
+  const closeAndOpen = (routeName: string) => () => {
+    setMenuOpen(false);
+    NavigationService.navigate(routeName);
+  };
+
+  const handleExportPress = () =>
+    showAlert(
+      'Export Clients Data?',
+      `This will generate a CSV and email it to ${me?.email ?? ''}`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Yes, send',
+          style: 'default',
+          onPress: () => dispatch(exportClientsCSVActions.base()),
+        },
+      ],
+      { cancelable: true },
+    );
+
+  const items = MENU_ITEMS(clients, exportFetch, {
+    handleAddPress: closeAndOpen('CreateClientScreen'),
+    handleImportPress: closeAndOpen('ImportClientsScreen'),
+    handleArchivePress: closeAndOpen('ArchivedClientsScreen'),
+    handleExportPress,
+  });
+
+  const showImportBanner = importFetch.success && !!importFetch.message;
+
+  return (
+    <View style={styles.container}>
+      {showImportBanner ? (
+        <Message
+          type="success"
+          message={importFetch.message}
+          onPress={() => dispatch(importClientsActions.clear())}
+          style={styles.banner}
+        />
+      ) : null}
+      <ClientsTableV2 />
+      <FloatingActionMenu
+        items={items}
+        isOpen={menuOpen}
+        onMenuToggle={handleFloatingMenuToggle}
+        bottom={getFloatingPosBottom(0)}
+        renderMenuIcon={(isDown) => (
+          <Icon
+            name={menuOpen ? 'times' : 'bars'}
+            size={menuOpen ? 26 : 25}
+            color={isDown ? white : primaryColor}
+          />
+        )}
+        renderItemIcon={(item, index, downItems) => {
+          const { icon, iconSize } = items[index];
+          return (
+            <Icon name={icon} size={iconSize} color={downItems[index] ? white : primaryColor} />
+          );
+        }}
+      />
+      <OfflineAlert />
+    </View>
+  );
+}
+
+export default ClientListScreen;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: white },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 9 },
+});

@@ -1,0 +1,528 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { createColumnHelper } from '@tanstack/react-table';
+import Fuse, { type IFuseOptions } from 'fuse.js';
+import { decode } from 'html-entities';
+import moment from 'moment-timezone';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { useAccountDispatch } from '../../account/useAccountDispatch';
+import { Design, SortDirections, type SortDirection } from '../../core/constants';
+import type { RootState } from '../../core/store/rootState';
+// Sets the short relative times ("5d ago") of the last-session cells.
+import '../../core/utils';
+import { showAlert } from '../../platform/alerts';
+import { screenHeight } from '../../platform/device';
+import { RefreshButton } from '../../platform/RefreshButton';
+import { SwipeableRow } from '../../platform/SwipeableRow';
+import { NavigationService } from '../../shell/navigation/NavigationService';
+import { Button } from '../../ui/Button';
+import { EmptyScreen } from '../../ui/EmptyScreen';
+import { Icon } from '../../ui/Icon';
+import { LoadingDimmer } from '../../ui/LoadingDimmer';
+import { rowsThatFit } from '../../ui/rowsThatFit';
+import { screenWidth } from '../../ui/screenWidth';
+import { TableHeaderItem } from '../../ui/TableHeaderItem';
+import { TableRow, type TableColumn } from '../../ui/TableRow';
+import { tableStyles } from '../../ui/tableStyles';
+import { Text } from '../../ui/Text';
+import { TextButton } from '../../ui/TextButton';
+import { danger, primaryColor, warn, white } from '../../ui/theme/colors';
+import { sharedStyles } from '../../ui/theme/sharedStyles';
+import { useTableEngine } from '../../ui/useTableEngine';
+import { UseSwipeableList, type SwipeableListState } from '../../ui/UseSwipeableList';
+import {
+  archiveClientActions,
+  deleteClientActions,
+  getClientsActions,
+} from '../state/clients/actions';
+import type { Client } from '../state/clients/Client';
+import {
+  selectArchiveClientFetch,
+  selectClientList,
+  selectDeleteClientFetch,
+  selectGetClientsFetch,
+  selectGetClientsPagination,
+  selectGetClientsSearch,
+} from '../state/clients/selectors';
+import { TableSearch } from './TableSearch';
+
+/** Clients asked for per page: as many rows as the screen holds, fixed at load. */
+export const PAGE_SIZE = rowsThatFit(screenHeight());
+
+const SWIPE_MENU_WIDTH = 200;
+const FIRST_RENDER_ROWS = 15;
+const REARM_DELAY_MS = 1000;
+const END_SLACK = 2;
+
+export type ClientColumnId = 'name_alias' | 'sessions_left' | 'last_session_used_at';
+
+interface SortState {
+  key: ClientColumnId;
+  direction: SortDirection;
+}
+
+const INITIAL_SORT: SortState = { key: 'last_session_used_at', direction: SortDirections.DESC };
+
+export const COLUMNS: Record<ClientColumnId, { header: string }> = {
+  name_alias: { header: 'Name' },
+  sessions_left: { header: '# Left' },
+  last_session_used_at: { header: 'Last' },
+};
+
+const columnHelper = createColumnHelper<Client>();
+const columnDefs = (Object.keys(COLUMNS) as ClientColumnId[]).map((id) =>
+  columnHelper.accessor(
+    (client) => (id === 'sessions_left' ? sessionsLeftOf(client) : client[id]),
+    {
+      id,
+      header: COLUMNS[id].header,
+      enableSorting: true,
+    },
+  ),
+);
+
+const WIDTHS = [tableStyles.col0, tableStyles.col1, tableStyles.col2];
+
+export const FUSE_OPTIONS: IFuseOptions<Client> = {
+  keys: ['name_alias'],
+  threshold: 0.5,
+  location: 0,
+  distance: 50,
+  useTokenSearch: true,
+  // The rows keep the table's own sort; the score only decides what matches.
+  shouldSort: false,
+  // Names arrive entity-encoded; the user types them as they read them.
+  getFn: (client) => decode(String(client.name_alias ?? '')),
+};
+
+const sessionsLeftOf = (client: Client): number => {
+  const value = Number(client.sessions_left ?? 0);
+  return Number.isFinite(value) ? value : 0;
+};
+
+const instantOf = (value: unknown): number => {
+  if (typeof value !== 'string' || value === '') return 0;
+  const time = moment(value, moment.ISO_8601).valueOf();
+  return Number.isNaN(time) ? 0 : time;
+};
+
+const nameCollator = new Intl.Collator();
+
+/** The value a client sorts by under one column, worked out once per client and sort. */
+function sortValueOf(key: ClientColumnId, client: Client): number | string {
+  if (key === 'name_alias') return String(client.name_alias ?? '');
+  if (key === 'sessions_left') return sessionsLeftOf(client);
+  // No last session counts as the earliest instant.
+  return instantOf(client.last_session_used_at);
+}
+
+/** The loaded clients in the table's order; ties keep the order in which they were loaded. */
+export function sortClients(clients: Client[], key: ClientColumnId, direction: SortDirection) {
+  const sign = direction === SortDirections.ASC ? 1 : -1;
+  const keyed = clients.map((client) => ({ client, value: sortValueOf(key, client) }));
+  keyed.sort((a, b) => {
+    const order =
+      typeof a.value === 'string'
+        ? nameCollator.compare(a.value, b.value as string)
+        : a.value - (b.value as number);
+    return sign * order;
+  });
+  return keyed.map((entry) => entry.client);
+}
+
+/** The rows shown: the loaded clients sorted, then narrowed by the search in that order. */
+export function shownClients(clients: Client[], sort: SortState, search: string): Client[] {
+  const sorted = sortClients(clients, sort.key, sort.direction);
+  if (search === '') return sorted;
+  return new Fuse(sorted, FUSE_OPTIONS).search(search).map((result) => result.item);
+}
+
+function renderNumSessionsLabel(client: Client) {
+  const left = sessionsLeftOf(client);
+  if (left >= 0) return String(left);
+  return (
+    <View style={styles.leftCell}>
+      <Text style={sharedStyles.text}>{String(left)}</Text>
+      <Icon
+        name="exclamation-triangle"
+        size={16}
+        color={tableStyles.warningIcon.color}
+        style={styles.warning}
+      />
+    </View>
+  );
+}
+
+function renderLastUsedLabel(client: Client) {
+  const last = client.last_session_used_at;
+  return last ? moment(last, moment.ISO_8601).fromNow() : '-';
+}
+
+const ROW_COLUMNS: TableColumn<Client>[] = [
+  (client) => decode(String(client.name_alias ?? '')),
+  renderNumSessionsLabel,
+  renderLastUsedLabel,
+];
+
+export function ClientsTableV2() {
+  const dispatch = useAccountDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation();
+  const clients = useSelector(selectClientList);
+  const fetch = useSelector(selectGetClientsFetch);
+  const pagination = useSelector(selectGetClientsPagination);
+  const archiveFetch = useSelector(selectArchiveClientFetch);
+  const deleteFetch = useSelector(selectDeleteClientFetch);
+
+  const [sort, setSort] = useState<SortState>(INITIAL_SORT);
+  const [search, setSearch] = useState('');
+  const [searchShown, setSearchShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const armed = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const total = Number(pagination?.total ?? 0) || 0;
+  const nextPage = Number(pagination?.page ?? 0) + 1;
+  const pageCount = Math.ceil(total / PAGE_SIZE);
+  const hasNextPage = nextPage < pageCount;
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current = timers.current.filter((t) => t !== timer);
+      run();
+    }, ms);
+    timers.current.push(timer);
+  };
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const getClients = useCallback(
+    (page: number) =>
+      dispatch(
+        getClientsActions.base(undefined, {
+          page,
+          size: PAGE_SIZE,
+          search,
+          sort_by: sort.key,
+          sort_dir: sort.direction,
+          force: true,
+        }),
+      ),
+    [dispatch, search, sort],
+  );
+
+  // The first page, at mount and after each change of search or sort, unless every client
+  // is loaded already and that list was not itself the answer to another search.
+  useEffect(() => {
+    const state = store.getState();
+    const loaded = selectClientList(state).length;
+    const loadedTotal = Number(selectGetClientsPagination(state)?.total ?? 0);
+    const listSearch = selectGetClientsSearch(state);
+    const complete = loaded > 0 && loaded === loadedTotal;
+    if (complete && (listSearch === '' || listSearch === search)) return;
+    getClients(0);
+  }, [getClients, search, store]);
+
+  const wasPending = useRef(fetch.pending);
+  useEffect(() => {
+    if (fetch.pending) armed.current = false;
+    else if (wasPending.current) {
+      later(REARM_DELAY_MS, () => {
+        armed.current = true;
+      });
+    }
+    wasPending.current = fetch.pending;
+  }, [fetch.pending]);
+
+  const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    const atEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - END_SLACK;
+    if (!armed.current || fetch.pending || clients.length >= total || !hasNextPage || !atEnd) {
+      return;
+    }
+    armed.current = false;
+    getClients(nextPage);
+  };
+
+  const handlePullToRefresh = () => {
+    dispatch(getClientsActions.reset());
+    getClients(0);
+    setRefreshing(true);
+    later(Design.minFetchTime, () => setRefreshing(false));
+  };
+
+  const handleSortPress = (id: string) => () =>
+    setSort((current) => ({
+      key: id as ClientColumnId,
+      direction:
+        current.direction === SortDirections.ASC ? SortDirections.DESC : SortDirections.ASC,
+    }));
+
+  const toggleSearch = useCallback(() => {
+    if (searchShown) {
+      setSearchShown(false);
+      setSearch('');
+    } else {
+      setSearchShown(true);
+    }
+  }, [searchShown]);
+
+  useFocusEffect(
+    useCallback(() => {
+      navigation.setOptions({
+        headerLeft: () => <SearchToggle shown={searchShown} onPress={toggleSearch} />,
+      });
+    }, [navigation, searchShown, toggleSearch]),
+  );
+
+  const rows = useMemo(() => shownClients(clients, sort, search), [clients, sort, search]);
+
+  const table = useTableEngine<Client>({
+    data: rows,
+    columns: columnDefs,
+    pageCount,
+    state: {
+      pagination: { pageIndex: Number(pagination?.page ?? 0), pageSize: PAGE_SIZE },
+      sorting: [{ id: sort.key, desc: sort.direction === SortDirections.DESC }],
+    },
+    manualSorting: true,
+  });
+
+  const confirmArchive = (client: Client) =>
+    showAlert(
+      `Archive ${decode(String(client.name_alias ?? ''))}?`,
+      'Hide this client from the list. You may restore them back at any time.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Archive',
+          style: 'default',
+          onPress: () =>
+            dispatch(archiveClientActions.base({ clientId: client.id }, { clientId: client.id })),
+        },
+      ],
+      { cancelable: true },
+    );
+
+  const confirmDelete = (client: Client) =>
+    showAlert(
+      `Delete ${decode(String(client.name_alias ?? ''))}?`,
+      'Are you sure? This action cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: "Yes. I'm sure.",
+          style: 'default',
+          onPress: () =>
+            dispatch(deleteClientActions.base({ clientId: client.id }, { clientId: client.id })),
+        },
+      ],
+      { cancelable: true },
+    );
+
+  const handleListItemPress = (client: Client) =>
+    NavigationService.navigate('ClientDetailScreen', {
+      screen: 'SessionsTab',
+      clientId: String(client.id),
+    });
+
+  const rowLocked = archiveFetch.pending || deleteFetch.pending;
+  const headerWidth = { maxWidth: screenWidth() / 3 };
+
+  // Neither button takes a press while an archive or a delete runs.
+  const swipeButton = (label: string, color: string, loading: boolean, onPress: () => void) => (
+    <Button
+      label={label}
+      color={color}
+      loading={loading}
+      disabled={rowLocked}
+      onPress={onPress}
+      buttonStyle={tableStyles.swipeableButton}
+      textStyle={tableStyles.swipeableButtonText}
+    />
+  );
+
+  const renderClientRow = (list: SwipeableListState, item: Client, index: number) => (
+    <SwipeableRow
+      ref={(handle) => {
+        list.listItemRefs[index] = handle;
+      }}
+      rightWidth={SWIPE_MENU_WIDTH}
+      onOpen={list.onSwipeableOpen(index)}
+      onClose={list.onSwipeableClose(index)}
+      onSwipeStart={list.onSwipeStart}
+      onSwipeEnd={list.onSwipeEnd}
+      style={tableStyles.swipeableItem}
+      itemContainerStyle={tableStyles.swipableItemContainer}
+      renderRight={() =>
+        list.swipeablesOpen[index] ? (
+          <View style={tableStyles.swipeableItemRight}>
+            {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
+            {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
+          </View>
+        ) : (
+          <View />
+        )
+      }
+    >
+      {(offset) => (
+        <TableRow
+          id={String(item.id)}
+          index={index}
+          row={item}
+          columns={ROW_COLUMNS}
+          widths={WIDTHS}
+          animatingRow={list.animatingRow}
+          setAnimatingRow={list.setAnimatingRow}
+          swipeValueRight={offset}
+          swipeRightMax={SWIPE_MENU_WIDTH}
+          isMenuOpen={!!list.swipeablesOpen[index]}
+          handleItemPress={handleListItemPress}
+        />
+      )}
+    </SwipeableRow>
+  );
+
+  const empty = fetch.success ? (
+    <EmptyScreen
+      label2={
+        'Tap the "plus" to add a client or "Import from Contacts" from the floating menu below.'
+      }
+      containerStyle={[styles.empty, { height: Math.max(0, (screenHeight() ?? 0) - 360) }]}
+      actions={
+        <View style={styles.emptyActions}>
+          <Button
+            label="Add a client"
+            iconLeft="user-plus"
+            onPress={() => NavigationService.navigate('CreateClientScreen')}
+          />
+          <Text style={[sharedStyles.text, styles.or]}>or</Text>
+          <Button
+            label="Import from Contacts"
+            iconLeft="users"
+            onPress={() => NavigationService.navigate('ImportClientsScreen')}
+          />
+        </View>
+      }
+    />
+  ) : null;
+
+  return (
+    <View style={styles.container}>
+      <TableSearch
+        visible={searchShown}
+        onSearchInput={setSearch}
+        onRequestClose={() => setSearchShown(false)}
+        containerStyle={styles.searchBar}
+      />
+      <View style={[tableStyles.row, styles.headerRow]}>
+        {table.getFlatHeaders().map((header, i) => (
+          // The column keeps the cells' width; the pressable header is at most a third.
+          <View key={header.id} style={WIDTHS[i]}>
+            <TableHeaderItem
+              id={header.id}
+              title={String(header.column.columnDef.header)}
+              style={headerWidth}
+              sortKey={sort.key}
+              sortDirection={sort.direction}
+              handleSortPress={handleSortPress}
+            />
+          </View>
+        ))}
+        <View style={styles.refresh}>
+          <RefreshButton onPress={handlePullToRefresh} refreshing={refreshing} />
+        </View>
+      </View>
+      <View style={styles.listArea}>
+        <UseSwipeableList count={clients.length}>
+          {(list) => (
+            <FlatList
+              testID="clients-list"
+              data={rows}
+              keyExtractor={(client) => String(client.id)}
+              renderItem={({ item, index }) => renderClientRow(list, item, index)}
+              extraData={[
+                list.swipeablesOpen,
+                list.animatingRow,
+                rowLocked,
+                archiveFetch,
+                deleteFetch,
+              ]}
+              initialNumToRender={FIRST_RENDER_ROWS}
+              scrollEnabled={!list.isSwiping}
+              onScroll={handleScrollEnd}
+              scrollEventThrottle={16}
+              refreshControl={
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={handlePullToRefresh}
+                  tintColor={primaryColor}
+                  colors={[primaryColor]}
+                />
+              }
+              ListEmptyComponent={empty}
+              ListFooterComponent={
+                rows.length > 0 ? (
+                  <View style={styles.footer}>
+                    <TextButton
+                      testID="clients-more"
+                      label="More"
+                      disabled={!hasNextPage}
+                      loading={fetch.pending}
+                      onPress={() => getClients(nextPage)}
+                    />
+                  </View>
+                ) : null
+              }
+            />
+          )}
+        </UseSwipeableList>
+        <LoadingDimmer pending={search !== '' && fetch.pending} />
+      </View>
+    </View>
+  );
+}
+
+function SearchToggle({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Hide search' : 'Search clients'}
+      hitSlop={10}
+      onPress={onPress}
+      style={[sharedStyles.headerLeftContainer, styles.toggle]}
+    >
+      <Icon name="search" size={19} color={primaryColor} />
+      {shown ? (
+        <Icon name="times" size={12} color={primaryColor} style={styles.toggleCross} />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+export default ClientsTableV2;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, width: '100%', backgroundColor: white },
+  searchBar: { backgroundColor: white },
+  headerRow: { paddingHorizontal: 10, height: Design.tableRowHeightSm },
+  listArea: { flex: 1 },
+  refresh: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+  leftCell: { flexDirection: 'row', alignItems: 'center' },
+  warning: { marginLeft: 4 },
+  empty: { position: 'relative' },
+  emptyActions: { alignItems: 'center', marginTop: 14 },
+  or: { marginVertical: 8 },
+  footer: { alignItems: 'center', paddingVertical: 14, marginBottom: 90 },
+  toggle: { flexDirection: 'row' },
+  toggleCross: { marginLeft: 2 },
+});

@@ -1,0 +1,71 @@
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../account/useAccountDispatch';
+import { getSingleQueryParam } from '../../core/utils';
+import { setDarkStatusBar } from '../../platform/statusBar';
+import { FakeBottomWhiteBackground } from '../../ui/FakeBottomWhiteBackground';
+import { ScrollView } from '../../ui/ScrollView';
+import { white } from '../../ui/theme/colors';
+import { sharedStyles } from '../../ui/theme/sharedStyles';
+import { getClientActions } from '../state/clients/actions';
+import { selectClient } from '../state/clients/selectors';
+import { CreateClientForm } from './CreateClientForm';
+
+/** The route's client id as decimal text, or "" when none is given or it is not a number. */
+export function routeClientId(params: unknown): string {
+  const raw = (params as { clientId?: string | number | (string | number)[] } | undefined)
+    ?.clientId;
+  const value = getSingleQueryParam(
+    Array.isArray(raw) ? raw.map(String) : raw === undefined || raw === null ? raw : String(raw),
+  );
+  const id = parseInt(value, 10);
+  return Number.isNaN(id) ? '' : String(id);
+}
+
+export function CreateClientScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const dispatch = useAccountDispatch();
+  const isFocused = useIsFocused();
+  const clientId = routeClientId(route.params);
+  const selectThisClient = useMemo(() => selectClient(clientId), [clientId]);
+  const client = useSelector(selectThisClient);
+  const hasClient = !!client;
+
+  useFocusEffect(useCallback(() => setDarkStatusBar(), []));
+
+  // An edit never turns into a create: without the record, read it and wait.
+  useEffect(() => {
+    if (clientId && !hasClient) dispatch(getClientActions.base({ clientId }, { clientId }));
+  }, [clientId, hasClient, dispatch]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={sharedStyles.safeArea}>
+      <ScrollView
+        allowScroll
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[sharedStyles.containerMaxWidth, styles.content]}
+      >
+        <CreateClientForm
+          client={client}
+          clientId={clientId || undefined}
+          isFocused={isFocused}
+          onCancel={goBack}
+          onUpdateComplete={goBack}
+        />
+      </ScrollView>
+      <FakeBottomWhiteBackground />
+    </View>
+  );
+}
+
+export default CreateClientScreen;
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 42, backgroundColor: white, zIndex: 2 },
+});

@@ -1,0 +1,162 @@
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { loadApiServiceAgainst } from '../../../test/localServer';
+import { advance, resetFakes, signIn } from '../../../test/sagaTesting';
+import { makeTestStore, type RecordedAction } from '../../../test/storeHarness';
+import type { Me } from '../../core/me/Me';
+import {
+  createClientMetaActions,
+  deleteClientMetaActions,
+  getClientMetaActions,
+  updateClientMetaActions,
+} from './clientMeta/actions';
+import { selectClientMetaForId2 } from './clientMeta/selectors';
+import { getClientNotesActions } from './clientNotes/actions';
+import { selectClientNotesById } from './clientNotes/selectors';
+import {
+  archiveClientActions,
+  createClientActions,
+  deleteClientActions,
+  getArchivedClientsActions,
+  getClientActions,
+  getClientsActions,
+  getSmallClientsActions,
+  restoreClientActions,
+  updateClientActions,
+} from './clients/actions';
+import type { Client } from './clients/Client';
+import {
+  selectArchivedClientList,
+  selectClient,
+  selectClientList,
+  selectClientOptions,
+  selectGetClientsSearch,
+} from './clients/selectors';
+import { getClientSettingsActions, postClientSettingActions } from './clientSettings/actions';
+import { selectSettingsByClientIdMap } from './clientSettings/selectors';
+
+let server: TestServer;
+let token: string;
+let me: Me;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.logIn();
+  me = (await server.call('GET', '/me-v2', undefined, token)).body.data.me;
+  loadApiServiceAgainst(`${server.url}/`);
+});
+
+afterAll(() => server.app.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  resetFakes();
+});
+
+afterEach(() => jest.useRealTimers());
+
+type Store = ReturnType<typeof makeTestStore>;
+
+/** Dispatches a request and moves the clock on until it ends; gives its end action. */
+async function run(t: Store, action: RecordedAction): Promise<RecordedAction> {
+  const from = t.actions.length;
+  t.dispatch(action);
+  for (let i = 0; i < 200; i += 1) {
+    const end = t.actions
+      .slice(from)
+      .find((a) => a.type === `${action.type}/SUCCESS` || a.type === `${action.type}/ERROR`);
+    if (end) return end;
+    await advance(50);
+  }
+  throw new Error(`${action.type} did not end`);
+}
+
+const expectSuccess = async (t: Store, action: RecordedAction) => {
+  const end = await run(t, action);
+  expect(end.type).toBe(`${action.type}/SUCCESS`);
+  return end;
+};
+
+test('a client goes through create, list, edit, details, options, archive and delete', async () => {
+  const t = makeTestStore();
+  await t.rehydrated;
+  signIn(t, token, me);
+
+  await expectSuccess(
+    t,
+    createClientActions.base({
+      name_alias: 'Rita & Co',
+      email_alias: '',
+      phone1: '',
+      notes: '',
+      dob: null,
+      sessions_left: 6,
+      is_active: true,
+    }),
+  );
+  const created = selectClientList(t.state()).find((c) => c.name_alias === 'Rita &amp; Co');
+  expect(created).toMatchObject({ sessions_left: 6, is_active: true });
+  const id = (created as Client).id;
+
+  const query = { page: 0, size: 20, sort_by: 'name_alias', sort_dir: 'ASC', force: true };
+  await expectSuccess(t, getClientsActions.base(undefined, { ...query, search: 'rita' }));
+  expect(selectClientList(t.state()).map((c) => c.id)).toEqual([id]);
+  expect(selectGetClientsSearch(t.state())).toBe('rita');
+  await expectSuccess(t, getClientsActions.base(undefined, query));
+  expect(selectClientList(t.state())).toHaveLength(5);
+  await expectSuccess(t, getSmallClientsActions.base(undefined, { force: true }));
+  expect(selectClientOptions(t.state())).toContainEqual({ label: 'Rita & Co', value: String(id) });
+
+  // The edit form sends the count too; the stored count stays.
+  await expectSuccess(
+    t,
+    updateClientActions.base({ name_alias: 'Rita', sessions_left: 0 }, { clientId: String(id) }),
+  );
+  expect(selectClient(id)(t.state())).toMatchObject({ name_alias: 'Rita', sessions_left: 6 });
+
+  const detail = { metaKey: 'Goal', metaValue: '10 km' };
+  const made = await expectSuccess(t, createClientMetaActions.base(detail, { clientId: id }));
+  const metaId = (made.payload as { clientMeta: { id: number } }).clientMeta.id;
+  await expectSuccess(
+    t,
+    updateClientMetaActions.base({ ...detail, metaValue: '21 km' }, { clientId: id, metaId }),
+  );
+  await expectSuccess(
+    t,
+    getClientMetaActions.base({ clientId: id }, { clientId: id, force: true }),
+  );
+  expect(selectClientMetaForId2(id)(t.state())).toEqual([
+    expect.objectContaining({ id: metaId, meta_value: '21 km' }),
+  ]);
+  await expectSuccess(t, deleteClientMetaActions.base(undefined, { clientId: id, metaId }));
+  expect(selectClientMetaForId2(id)(t.state())).toEqual([]);
+
+  await expectSuccess(
+    t,
+    postClientSettingActions.base(
+      { optionKey: 'sessionConfirmed', optionValue: false },
+      { clientId: id },
+    ),
+  );
+  await expectSuccess(
+    t,
+    getClientSettingsActions.base({ clientId: id }, { clientId: id, force: true }),
+  );
+  expect(selectSettingsByClientIdMap(t.state(), id)).toMatchObject({ sessionConfirmed: false });
+  await expectSuccess(t, getClientNotesActions.base(undefined, { clientId: id, force: true }));
+  expect(selectClientNotesById(id)(t.state())).toEqual([]);
+
+  await expectSuccess(t, archiveClientActions.base({ clientId: id }, { clientId: id }));
+  await expectSuccess(t, getArchivedClientsActions.base(undefined, { force: true }));
+  expect(selectArchivedClientList(t.state()).map((c) => c.name_alias)).toEqual([
+    'Eli Archer',
+    'Rita',
+  ]);
+  expect(selectClientList(t.state()).map((c) => c.id)).not.toContain(id);
+  await expectSuccess(t, restoreClientActions.base({ clientId: id }, { clientId: id }));
+  expect(t.state().clients.clientIds).toContain(id);
+
+  await expectSuccess(t, deleteClientActions.base({ clientId: id }, { clientId: id }));
+  expect(selectClient(id)(t.state())).toBeUndefined();
+  const gone = await run(t, getClientActions.base({ clientId: id }, { clientId: id, force: true }));
+  expect(gone).toMatchObject({ payload: { message: 'There is no such client.' } });
+});
