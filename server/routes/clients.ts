@@ -314,6 +314,8 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       book.meta = book.meta.filter((row) => row.client_id !== id);
       book.options = book.options.filter((row) => row.client_id !== id);
       book.notes = book.notes.filter((row) => row.client_id !== id);
+      const picture = store.fileIdOf(client.avatar, 'avatars');
+      if (picture) store.dropFile(picture);
       return ok({ clientId: id }, 'The client has been deleted.');
     }),
   );

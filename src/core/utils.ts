@@ -177,6 +177,7 @@ export function sortedByKey<T extends SortRecord>(
     return {
       record,
       value,
+      numeric: asNumberIfNumeric(value),
       isDate,
       // A strictly valid date has the same instant as the lenient reading the comparator uses.
       instant: isDate ? strict!.valueOf() : moment(value as string, moment.ISO_8601).valueOf(),
@@ -185,7 +186,9 @@ export function sortedByKey<T extends SortRecord>(
   });
   rows.sort((a, b) => {
     let diff: number;
-    if (!a.isDate && !b.isDate) {
+    if (typeof a.numeric === 'number' && typeof b.numeric === 'number') {
+      diff = a.numeric - b.numeric;
+    } else if (!a.isDate && !b.isDate) {
       if (key === 'price') diff = Number(a.value) - Number(b.value);
       else if (typeof a.value !== 'number' || typeof b.value !== 'number') {
         diff = a.text.localeCompare(b.text);
