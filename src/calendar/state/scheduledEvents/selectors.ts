@@ -1,0 +1,60 @@
+import { createSelector } from 'reselect';
+
+import { fetchStateAt } from '../../../core/requests/requestFamily';
+import type { RootState } from '../../../core/store/rootState';
+import { isRecord } from '../shape';
+
+export const selectScheduledEvents = (state: RootState) => state.scheduledEvents.scheduledEvents;
+export const selectGetScheduledEventsFetch = (state: RootState) =>
+  state.scheduledEvents.getScheduledEventsFetch;
+
+const isEmptyId = (id: unknown) => id === undefined || id === null || id === '';
+
+export const selectGetScheduledEvent = (id: unknown) => (state: RootState) =>
+  isEmptyId(id)
+    ? null
+    : (state.scheduledEvents.scheduledEvents.find((entry) => String(entry.id) === String(id)) ??
+      null);
+
+export const selectPostApproveScheduledEventFetches = (state: RootState) =>
+  state.scheduledEvents.postApproveScheduledEventFetches;
+export const selectPostApproveScheduledEventFetchById = (id: unknown) => (state: RootState) =>
+  fetchStateAt(isEmptyId(id) ? {} : state.scheduledEvents.postApproveScheduledEventFetches, id);
+export const selectPostDenyScheduledEventFetches = (state: RootState) =>
+  state.scheduledEvents.postDenyScheduledEventFetches;
+export const selectPostDenyScheduledEventFetchById = (id: unknown) => (state: RootState) =>
+  fetchStateAt(isEmptyId(id) ? {} : state.scheduledEvents.postDenyScheduledEventFetches, id);
+
+type ClientRecord = Record<string, unknown>;
+
+// The loaded clients in list order; the clients slice's own list selector may replace this.
+const selectLoadedClientList = createSelector(
+  [(state: RootState) => state.clients.clientIds, (state: RootState) => state.clients.clients],
+  (ids, clients): ClientRecord[] =>
+    (ids ?? [])
+      .map((id) => clients?.[String(id)])
+      .filter((client): client is ClientRecord => isRecord(client)),
+);
+
+/** Each guest's e-mail to the first client whose address is exactly the same, or undefined. */
+export const selectClientMap = createSelector(
+  [selectScheduledEvents, selectLoadedClientList],
+  (scheduledEvents, clients): Map<string, ClientRecord | undefined> => {
+    const map = new Map<string, ClientRecord | undefined>();
+    if (!scheduledEvents?.length || !clients.length) return map;
+    for (const entry of scheduledEvents) {
+      const email = String(entry.guest_email ?? '');
+      if (map.has(email)) continue;
+      map.set(
+        email,
+        clients.find(
+          (client) =>
+            typeof client.email_alias === 'string' &&
+            client.email_alias !== '' &&
+            client.email_alias === email,
+        ),
+      );
+    }
+    return map;
+  },
+);
