@@ -60,10 +60,10 @@ describe('an Outlook item as an event', () => {
     ['a user without an id leaves it out', { ...me, id: undefined as never }, {}, null],
   ])('%s', (_label, user, changes, expected) => {
     const event = outlookToCalendarEvent(user, changes ? { ...item, ...changes } : null);
-    if (expected === null) expect(event).toBeNull();
-    else expect(event).toMatchObject(expected);
-    if (expected && 'notification_distance' in expected)
-      expect(event).not.toHaveProperty('notification_distance');
+    if (expected === null) return expect(event).toBeNull();
+    const { absent, ...fields } = expected;
+    expect(event).toMatchObject(fields);
+    if (typeof absent === 'string') expect(event).not.toHaveProperty(absent);
   });
 });
 
