@@ -12,7 +12,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       globals: { __DEV__: true },
-      testMatch: ['<rootDir>/src/core/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/core/**/*.test.ts',
+        '<rootDir>/src/calendar/state/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(immer|redux-saga|@redux-saga|reselect)/)'],
     },
@@ -21,6 +25,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/!(core)/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/calendar/state/'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       // The Expo preset's list, plus the state libraries whose React Native builds are ES modules.
       transformIgnorePatterns: [
