@@ -7,9 +7,12 @@ import type { ServerContext } from './context';
 import { failure, ok } from './envelope';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
 import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
 import { AVATAR_MAX_BYTES, meRoutes } from './routes/me';
+import { outsideCalendarRoutes } from './routes/outsideCalendars';
+import { scheduleRoutes } from './routes/schedules';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
 
@@ -34,6 +37,9 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   meRoutes,
   connectionRoutes,
   sessionTypeRoutes,
+  calendarRoutes,
+  outsideCalendarRoutes,
+  scheduleRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

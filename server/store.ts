@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 
 import type { Me } from '../src/core/me/Me';
 import { typed } from './body';
+import { type CalendarData, emptyCalendar, seedSchedules } from './calendarData';
 import { hashPassword } from './passwords';
 
 export interface Passport {
@@ -33,6 +34,8 @@ export interface Account {
   passports: Passports;
   userMeta: Record<string, unknown>;
   sessionTypes: SessionType[];
+  /** absent in data files written before the calendar existed */
+  calendar?: CalendarData;
 }
 
 /** A secret sent by e-mail, waiting to be used once. */
@@ -61,7 +64,8 @@ export interface StoredFile {
 /** Everything the server knows; plain JSON so it can be written to and read from a file. */
 export interface StoreState {
   version: 1;
-  nextIds: { user: number; sessionType: number };
+  /** kinds added later start at 1 when a data file lacks them */
+  nextIds: { user: number; sessionType: number; [kind: string]: number };
   accounts: Record<string, Account>;
   /** bearer tokens by their SHA-256, so the data file holds no usable token */
   tokens: Record<string, number>;
@@ -166,6 +170,7 @@ export class Store {
       isActivated: true,
     });
     for (const sessionType of DEMO_SESSION_TYPES) store.addSessionType(demo, sessionType);
+    seedSchedules(store, demo);
     return store;
   }
 
@@ -342,5 +347,19 @@ export class Store {
     };
     account.sessionTypes.push(sessionType);
     return sessionType;
+  }
+
+  // Calendar
+
+  calendarOf(account: Account): CalendarData {
+    account.calendar ??= emptyCalendar();
+    return account.calendar;
+  }
+
+  /** The next id of a kind of record; one sequence per kind across all accounts. */
+  nextId(kind: string): number {
+    const next = Object.hasOwn(this.state.nextIds, kind) ? this.state.nextIds[kind] : 1;
+    this.state.nextIds[kind] = next + 1;
+    return next;
   }
 }
