@@ -7,6 +7,7 @@ import {
   getDeviceTimeZone,
   getUserTimeZone,
   instantAtDay,
+  instantOf,
   utcWithoutOffset,
   wallClockAt,
   zoneAbbreviation,
@@ -30,6 +31,25 @@ describe('days and hours in a zone', () => {
     const zoned = moment.tz(ms, zone);
     expect([zoned.format('YYYY-MM-DD'), zoned.hour()]).toEqual([day, hour]);
     expect(dayKey(iso, zone)).toBe(day);
+  });
+
+  test.each([
+    '2024-03-10T07:00:00Z',
+    '2024-03-10T07:00:00.123Z',
+    '2024-03-10T07:00Z',
+    '2024-03-10T02:00:00-05:00',
+    '2024-02-29T10:00:00+09:00',
+    '2023-02-29T10:00:00Z',
+    '2024-04-31T10:00:00Z',
+    '2024-03-10T24:00:00Z',
+    '2024-03-10T07:00:00.1234567Z',
+    '2024-05-02T15:00:00.0000000',
+    '2024-05-02',
+    '2024-13-02T00:00:00Z',
+    'tuesday',
+  ])('%s is read as moment reads it strictly', (text) => {
+    const strict = moment(text, moment.ISO_8601, true);
+    expect(instantOf(text)).toEqual(strict.isValid() ? strict.valueOf() : NaN);
   });
 
   test('texts that name no instant have no day', () => {

@@ -26,9 +26,31 @@ export function isDayKey(value: unknown): value is DayKey {
   );
 }
 
+// The shape the server writes: a full date and time with Z or an offset.
+const PLAIN_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+const daysInMonth = (year: number, month: number) =>
+  new Date(Date.UTC(year, month, 0)).getUTCDate();
+
 /** Milliseconds since the epoch of a strict ISO-8601 time, or NaN when it names no instant. */
 export function instantOf(iso: unknown): number {
   if (typeof iso !== 'string' || iso === '') return NaN;
+  // Lists of thousands of events are dated here: the common shape skips moment's parser.
+  const plain = PLAIN_INSTANT.exec(iso);
+  if (plain) {
+    const [year, month, day, hour, minute] = plain.slice(1, 6).map(Number);
+    const second = plain[6] === undefined ? 0 : Number(plain[6]);
+    const inRange =
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= daysInMonth(year, month) &&
+      hour <= 23 &&
+      minute <= 59 &&
+      second <= 59;
+    if (inRange) return Date.parse(iso);
+  }
   const parsed = moment(iso, moment.ISO_8601, true);
   return parsed.isValid() ? parsed.valueOf() : NaN;
 }

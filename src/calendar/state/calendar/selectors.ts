@@ -142,6 +142,11 @@ export function mergeCalendarEvents(
 
 const byInstant = columnSort('starts_at', SortDirections.ASC);
 
+// The instants the sort read, so the day and hour views do not date each event again.
+const instants = new WeakMap<CalendarEvent, number>();
+const instantOfEvent = (event: CalendarEvent): number =>
+  instants.get(event) ?? instantOf(event.starts_at);
+
 /**
  * Earliest first by the instant each start denotes, undatable events last; equal starts keep
  * their merge order. Instants are read once per event, not once per comparison.
@@ -152,7 +157,10 @@ function sortByStart(events: CalendarEvent[]): CalendarEvent[] {
   events.forEach((event, at) => {
     const ms = instantOf(event.starts_at);
     if (Number.isNaN(ms)) undatable.push(event);
-    else keyed.push({ starts_at: ms, at });
+    else {
+      instants.set(event, ms);
+      keyed.push({ starts_at: ms, at });
+    }
   });
   keyed.sort((a, b) => byInstant(a, b) || a.at - b.at);
   return [...keyed.map(({ at }) => events[at]), ...undatable];
@@ -185,7 +193,7 @@ const selectZonedStarts = createSelector(
   (events, zone): ZonedStart[] => {
     const starts: ZonedStart[] = [];
     for (const event of events) {
-      const ms = instantOf(event.starts_at);
+      const ms = instantOfEvent(event);
       if (Number.isNaN(ms)) continue;
       const { day, hour } = wallClockAt(ms, zone);
       starts.push({ event, day, hour });
@@ -220,7 +228,7 @@ export const selectCalendarEventsForSelectedDateByHour = createSelector(
     const rows: HourRow[] = Array.from({ length: 24 }, (_, hour) => ({ hour, events: [] }));
     if (!me) return rows;
     for (const event of events) {
-      const ms = instantOf(event.starts_at);
+      const ms = instantOfEvent(event);
       if (!Number.isNaN(ms)) rows[wallClockAt(ms, zone).hour].events.push(event);
     }
     return rows;
