@@ -190,6 +190,11 @@ describe('creating and changing events', () => {
       duration: 5400,
     });
     expect((await call('PATCH', `/calendar-v2/${event.id}`, { duration: 'x' })).status).toBe(400);
+    const whole = await call('PATCH', `/calendar-v2/${event.id}`, { notes: 'hills' });
+    expect(whole.body.data).toMatchObject({
+      id: `${event.id}-0`,
+      starts_at: '2024-03-04T14:00:00.000Z',
+    });
   });
 
   test('deleting any occurrence deletes the event; unknown and odd ids are not found', async () => {

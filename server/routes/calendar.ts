@@ -366,10 +366,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
       mirrorIds(account, event);
       const index = address.index ?? 0;
       const shown = eventAt(store, account, event, { baseId: event.id, index }) ?? { ...event };
-      return ok(
-        { ...shown, id: address.index === null ? event.id : param(request, 'id') },
-        'Event updated.',
-      );
+      return ok({ ...shown, id: `${event.id}-${index}` }, 'Event updated.');
     }),
   );
 
