@@ -9,7 +9,7 @@ import type { Me } from '../core/me/Me';
 import { PATCH_ME } from '../core/me/types';
 import { AcceptTermsModal } from './AcceptTermsModal';
 
-let answer: (body: unknown) => FakeAnswer = (body) => ok(body, 'Thanks.');
+let answer: (body: unknown) => FakeAnswer | Promise<FakeAnswer> = (body) => ok(body, 'Thanks.');
 const http = fakeHttp((request) => answer(request.body));
 
 const record: Me = {
@@ -58,18 +58,26 @@ test('Submit waits for the tick; the body is the whole stored record with the fl
   expect(screen.queryByText('Pardon the interruption.')).toBeNull();
 });
 
+// The failing answer waits until the modal has hidden, so no clock decides which comes first;
+// the generous limits only give a loaded machine time to run the modal's real timers.
 test('a failed acceptance brings the modal back with the message; pressing it clears it', async () => {
-  answer = () => refused('Try again later.');
+  let release = () => {};
+  answer = () =>
+    new Promise<FakeAnswer>((resolve) => {
+      release = () => resolve(refused('Try again later.'));
+    });
   const t = await renderModal();
   tick();
   fireEvent.press(submit());
-  await settle(400);
-  expect(screen.queryByText('Pardon the interruption.')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Pardon the interruption.')).toBeNull(), {
+    timeout: 10000,
+  });
+  release();
   await waitFor(() => expect(screen.getByText('Try again later.')).toBeOnTheScreen(), {
-    timeout: 3000,
+    timeout: 10000,
   });
   expect(screen.getByText('Pardon the interruption.')).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByText('Try again later.')));
   expect(t.types()).toContain(PATCH_ME.clear);
   expect(screen.queryByText('Try again later.')).toBeNull();
-});
+}, 30000);
