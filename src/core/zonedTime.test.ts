@@ -8,6 +8,7 @@ import {
   getUserTimeZone,
   instantAtDay,
   instantOf,
+  offsetAt,
   utcWithoutOffset,
   wallClockAt,
   zoneAbbreviation,
@@ -28,6 +29,7 @@ describe('days and hours in a zone', () => {
   ])('%s in %s is on %s at hour %i, as moment reads it', (iso, zone, day, hour) => {
     const ms = Date.parse(iso);
     expect(wallClockAt(ms, zone)).toMatchObject({ day, hour });
+    expect(offsetAt(zone, ms)).toBe(moment.tz.zone(zone)?.utcOffset(ms));
     const zoned = moment.tz(ms, zone);
     expect([zoned.format('YYYY-MM-DD'), zoned.hour()]).toEqual([day, hour]);
     expect(dayKey(iso, zone)).toBe(day);
@@ -88,6 +90,17 @@ describe('days and hours in a zone', () => {
     expect(utcWithoutOffset('2024-05-02T15:00:00.0000000')?.toISOString()).toBe(
       '2024-05-02T15:00:00.000Z',
     );
+    for (const text of [
+      '2024-05-02T15:00:00.1239',
+      '2024-05-02T15:00',
+      '2024-02-30T10:00:00',
+      '2024-05-02T15:00:00Z',
+    ]) {
+      const expected = moment.utc(text, moment.ISO_8601);
+      expect(utcWithoutOffset(text)?.valueOf()).toBe(
+        expected.isValid() ? expected.valueOf() : undefined,
+      );
+    }
     expect(utcWithoutOffset('not a time')).toBeNull();
     expect(utcWithoutOffset(undefined)).toBeNull();
   });

@@ -55,12 +55,30 @@ export function instantOf(iso: unknown): number {
   return parsed.isValid() ? parsed.valueOf() : NaN;
 }
 
+/**
+ * The zone's offset from UTC in minutes (positive west, as moment gives it) at an instant. The
+ * zone's table is searched by halves: its own lookup walks every change since the 1880s.
+ */
+export function offsetAt(zone: string, ms: number): number {
+  const table = moment.tz.zone(zone);
+  if (!table) return 0;
+  const { untils, offsets } = table;
+  let low = 0;
+  let high = untils.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (ms < untils[middle]) high = middle;
+    else low = middle + 1;
+  }
+  return offsets[low];
+}
+
 /** Wall-clock fields of an instant in a zone, read from the zone's offset table (no moment per call). */
 export function wallClockAt(
   ms: number,
   zone: string,
 ): { day: DayKey; hour: number; minute: number } {
-  const offset = moment.tz.zone(zone)?.utcOffset(ms) ?? 0;
+  const offset = offsetAt(zone, ms);
   const local = new Date(ms - offset * 60_000);
   const day =
     `${String(local.getUTCFullYear()).padStart(4, '0')}-` +
@@ -103,9 +121,27 @@ export function zoneAbbreviation(iso: unknown, zone: string | null | undefined):
   return moment.tz(ms, zone).zoneAbbr() || 'UTC';
 }
 
+// Outlook's shape: date and time without an offset, any number of decimals.
+const PLAIN_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/;
+
 /** An outside calendar's date and time without an offset, which means UTC. */
 export function utcWithoutOffset(text: unknown): moment.Moment | null {
   if (typeof text !== 'string' || text === '') return null;
+  const plain = PLAIN_UTC.exec(text);
+  if (plain) {
+    const [year, month, day, hour, minute] = plain.slice(1, 6).map(Number);
+    const second = plain[6] === undefined ? 0 : Number(plain[6]);
+    const millis = plain[7] === undefined ? 0 : Number(plain[7].slice(0, 3).padEnd(3, '0'));
+    const inRange =
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= daysInMonth(year, month) &&
+      hour <= 23 &&
+      minute <= 59 &&
+      second <= 59;
+    if (inRange) return moment.utc(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  }
   const parsed = moment.utc(text, moment.ISO_8601);
   return parsed.isValid() ? parsed : null;
 }
