@@ -33,24 +33,27 @@ const PLAIN_INSTANT =
 const daysInMonth = (year: number, month: number) =>
   new Date(Date.UTC(year, month, 0)).getUTCDate();
 
+/** The date and time fields of a plain match when each is in range (no 30 February, no 24:00). */
+function plainFields(match: RegExpExecArray | null): number[] | null {
+  if (!match) return null;
+  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const inRange =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59;
+  return inRange ? [year, month, day, hour, minute, second] : null;
+}
+
 /** Milliseconds since the epoch of a strict ISO-8601 time, or NaN when it names no instant. */
 export function instantOf(iso: unknown): number {
   if (typeof iso !== 'string' || iso === '') return NaN;
   // Lists of thousands of events are dated here: the common shape skips moment's parser.
-  const plain = PLAIN_INSTANT.exec(iso);
-  if (plain) {
-    const [year, month, day, hour, minute] = plain.slice(1, 6).map(Number);
-    const second = plain[6] === undefined ? 0 : Number(plain[6]);
-    const inRange =
-      month >= 1 &&
-      month <= 12 &&
-      day >= 1 &&
-      day <= daysInMonth(year, month) &&
-      hour <= 23 &&
-      minute <= 59 &&
-      second <= 59;
-    if (inRange) return Date.parse(iso);
-  }
+  if (plainFields(PLAIN_INSTANT.exec(iso))) return Date.parse(iso);
   const parsed = moment(iso, moment.ISO_8601, true);
   return parsed.isValid() ? parsed.valueOf() : NaN;
 }
@@ -127,20 +130,12 @@ const PLAIN_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+)
 /** An outside calendar's date and time without an offset, which means UTC. */
 export function utcWithoutOffset(text: unknown): moment.Moment | null {
   if (typeof text !== 'string' || text === '') return null;
-  const plain = PLAIN_UTC.exec(text);
-  if (plain) {
-    const [year, month, day, hour, minute] = plain.slice(1, 6).map(Number);
-    const second = plain[6] === undefined ? 0 : Number(plain[6]);
-    const millis = plain[7] === undefined ? 0 : Number(plain[7].slice(0, 3).padEnd(3, '0'));
-    const inRange =
-      month >= 1 &&
-      month <= 12 &&
-      day >= 1 &&
-      day <= daysInMonth(year, month) &&
-      hour <= 23 &&
-      minute <= 59 &&
-      second <= 59;
-    if (inRange) return moment.utc(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  const match = PLAIN_UTC.exec(text);
+  const fields = plainFields(match);
+  if (match && fields) {
+    const [year, month, day, hour, minute, second] = fields;
+    const millis = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
+    return moment.utc(Date.UTC(year, month - 1, day, hour, minute, second, millis));
   }
   const parsed = moment.utc(text, moment.ISO_8601);
   return parsed.isValid() ? parsed : null;
