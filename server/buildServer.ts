@@ -22,11 +22,14 @@ import { GroupCommit } from './groupCommit';
 import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
 import { clientRoutes } from './routes/clients';
 import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
+import { outsideCalendarRoutes } from './routes/outsideCalendars';
 import { pageRoutes } from './routes/pages';
+import { scheduleRoutes } from './routes/schedules';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
 import { PICTURE_MAX_BYTES } from './uploads';
@@ -59,6 +62,9 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   connectionRoutes,
   sessionTypeRoutes,
   clientRoutes,
+  calendarRoutes,
+  outsideCalendarRoutes,
+  scheduleRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
