@@ -13,6 +13,8 @@ import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
+import { SessionTypesScreen } from '../../sessions/screens/SessionTypesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -60,8 +62,8 @@ export const statsScreens = {
 export const profileScreens = {
   SettingsScreen,
   EditProfileScreen,
-  SessionTypesScreen: PlaceholderScreen,
-  CreateSessionTypeScreen: PlaceholderScreen,
+  SessionTypesScreen,
+  CreateSessionTypeScreen,
   AccountSettingsScreen,
   SecurityScreen,
   AboutAppScreen,
