@@ -13,6 +13,7 @@ import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { CreateSessionScreen } from '../../sessions/screens/CreateSessionScreen';
 import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
 import { SessionTypesScreen } from '../../sessions/screens/SessionTypesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -37,7 +38,7 @@ export const eventGroupScreens = {
 export const clientGroupScreens = {
   ClientDetailScreen: PlaceholderScreen,
   CreateClientScreen,
-  CreateSessionScreen: PlaceholderScreen,
+  CreateSessionScreen,
 } satisfies ScreenTable;
 
 export const calendarScreens = {
