@@ -80,3 +80,8 @@ export function renderScreen(
 export async function settle(ms = 40): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
+
+/** Moves jest's fake clock on inside `act`, letting promises settle between timers. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}

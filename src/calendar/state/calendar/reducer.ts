@@ -2,6 +2,7 @@ import type { Draft } from 'immer';
 
 import { LOGOUT, CalendarRanges } from '../../../core/constants';
 import { type FetchState, type FetchStates, toFetchState } from '../../../core/requests/fetchState';
+import { isRecord } from '../../../core/shape';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
 import { storedSliceOf } from '../../../core/store/rehydrate';
 import { foldFetchStates, metaKey } from '../../../core/requests/foldFetchStates';
@@ -45,7 +46,7 @@ type CalendarEventAnswer = Record<string, unknown> & { starts_at?: string; is_ac
  * and the answer becomes the base event unless it is a later occurrence of a base already held.
  */
 function storeReadEvent(draft: Draft<CalendarState>, askedId: unknown, payload: unknown) {
-  if (askedId === undefined || askedId === null || !payload || typeof payload !== 'object') return;
+  if (askedId === undefined || askedId === null || !isRecord(payload)) return;
   const answer = payload as CalendarEventAnswer;
   const id = String(askedId);
   const hyphen = id.indexOf('-');
