@@ -27,6 +27,7 @@ import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
 import { pageRoutes } from './routes/pages';
+import { sessionRoutes } from './routes/sessions';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
 import { PICTURE_MAX_BYTES } from './uploads';
@@ -59,6 +60,7 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   connectionRoutes,
   sessionTypeRoutes,
   clientRoutes,
+  sessionRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
