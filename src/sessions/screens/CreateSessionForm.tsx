@@ -203,7 +203,7 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
             onPress={() => setPickerVisible(true)}
             style={[styles.dateBox, !!serverErrors.used_at && styles.errorBorder]}
           >
-            <Text style={[sharedStyles.text, sharedStyles.link, styles.date]}>
+            <Text numberOfLines={1} style={[sharedStyles.text, sharedStyles.link, styles.date]}>
               {usedAt.isValid() ? usedAt.format(DATE_FORMAT) : ''}
             </Text>
           </TouchableOpacity>
@@ -324,11 +324,11 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', width: '100%' },
   dateColumn: { width: '60%', paddingRight: 7 },
   attendanceColumn: { width: '40%' },
   dateBox: { height: 50, justifyContent: 'center' },
-  date: { fontSize: 16 },
+  date: { fontSize: 15 },
   errorBorder: { borderBottomWidth: 3, borderBottomColor: danger },
   paid: { marginVertical: 7 },
   paidToggle: { paddingVertical: 10 },

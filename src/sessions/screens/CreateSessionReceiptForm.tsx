@@ -132,6 +132,7 @@ export function CreateSessionReceiptForm({
 const styles = StyleSheet.create({
   tip: { marginVertical: 14 },
   frame: {
+    alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: lightGrey,
     borderRadius: 7,

@@ -228,7 +228,7 @@ function SessionTypeFields({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', width: '100%' },
   half: { width: '48%' },
   swatch: { marginTop: 8, alignSelf: 'flex-start' },
   cancel: { marginTop: 14, alignSelf: 'center' },
