@@ -239,6 +239,7 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
         </TouchableOpacity>
       </View>
       <SessionTypeSelect
+        testID="session-type-select"
         value={values.session_type_id}
         onChange={chooseType}
         error={serverErrors.session_type_id}
