@@ -22,12 +22,15 @@ import { GroupCommit } from './groupCommit';
 import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
 import { clientRoutes } from './routes/clients';
 import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
+import { outsideCalendarRoutes } from './routes/outsideCalendars';
 import { pageRoutes } from './routes/pages';
 import { sessionRoutes } from './routes/sessions';
+import { scheduleRoutes } from './routes/schedules';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
 import { PICTURE_MAX_BYTES } from './uploads';
@@ -61,6 +64,9 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   sessionTypeRoutes,
   clientRoutes,
   sessionRoutes,
+  calendarRoutes,
+  outsideCalendarRoutes,
+  scheduleRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

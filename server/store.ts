@@ -20,6 +20,7 @@ import { typed } from './body';
 import { loadDataFile } from './dataFile';
 import { writeFileDurablySync } from './durableFile';
 import { type FileShelf, MemoryShelf } from './fileShelf';
+import { type CalendarData, emptyCalendar, seedSchedules } from './calendarData';
 import { hashPassword } from './passwords';
 
 export interface Passport {
@@ -133,6 +134,8 @@ export interface Account {
   userMeta: Record<string, unknown>;
   sessionTypes: SessionType[];
   clientBook?: ClientBook;
+  /** absent in data files written before the calendar existed */
+  calendar?: CalendarData;
 }
 
 /** A secret sent by e-mail, waiting to be used once. */
@@ -178,8 +181,8 @@ export type IdKind =
 
 export interface StoreState {
   version: 1;
-  /** kinds added later start at 1 when an older file lacks them */
-  nextIds: { user: number; sessionType: number } & Partial<Record<IdKind, number>>;
+  /** kinds added later start at 1 when a data file lacks them */
+  nextIds: { user: number; sessionType: number; [kind: string]: number };
   accounts: Record<string, Account>;
   /** bearer tokens by their SHA-256, so the data file holds no usable token */
   tokens: Record<string, TokenRecord>;
@@ -374,6 +377,7 @@ export class Store {
       created_at: store.isoNow(),
     });
     store.seedSessions(demo!);
+    seedSchedules(store, demo!);
     return store;
   }
 
@@ -713,12 +717,6 @@ export class Store {
 
   // Clients
 
-  nextId(kind: IdKind): number {
-    const next = this.state.nextIds[kind] ?? 1;
-    this.state.nextIds[kind] = next + 1;
-    return next;
-  }
-
   clientBook(account: Account): ClientBook {
     account.clientBook ??= { clients: [], meta: [], options: [], notes: [] };
     return account.clientBook;
@@ -758,5 +756,19 @@ export class Store {
       created_at: stamp,
       updated_at: stamp,
     };
+  }
+
+  // Calendar
+
+  calendarOf(account: Account): CalendarData {
+    account.calendar ??= emptyCalendar();
+    return account.calendar;
+  }
+
+  /** The next id of a kind of record; one sequence per kind across all accounts. */
+  nextId(kind: string): number {
+    const next = Object.hasOwn(this.state.nextIds, kind) ? this.state.nextIds[kind] : 1;
+    this.state.nextIds[kind] = next + 1;
+    return next;
   }
 }

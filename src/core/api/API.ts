@@ -112,6 +112,7 @@ export const API = {
   },
   scheduledEvents: {
     index: 'scheduled-events',
+    scheduledEvent: (id: PathPart) => `scheduled-events/${seg(id)}`,
     approve: (id: PathPart) => `scheduled-events/${seg(id)}/approve`,
     deny: (id: PathPart) => `scheduled-events/${seg(id)}/deny`,
   },
