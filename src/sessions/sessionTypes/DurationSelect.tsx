@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { OptionRow } from '../../core/constants';
 import { selectMe } from '../../core/me/selectors';
-import { getTimeZone } from '../../core/utils';
+import { getUserTimeZone } from '../../core/zonedTime';
 import { Select, type SelectProps } from '../../ui/Select';
 import { getDurationOptions, getStaticDurationOptions } from './durations';
 
@@ -16,8 +16,7 @@ export interface DurationSelectProps extends Omit<SelectProps<number>, 'data' | 
 
 /** A select of session lengths, with each row's end time when a start is given. */
 export function DurationSelect({ startsAt, data, value, ...selectProps }: DurationSelectProps) {
-  const tz = useSelector(selectMe)?.tz;
-  const zone = tz ? getTimeZone(tz) : moment.tz.guess();
+  const zone = getUserTimeZone(useSelector(selectMe));
   const startKey = startsAt ? moment(startsAt).valueOf() : null;
   const rows = useMemo(
     () =>
