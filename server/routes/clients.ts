@@ -7,7 +7,7 @@ import { asBody, type Body, typed } from '../body';
 import { clientsCsv } from '../clientsCsv';
 import { type ServerContext, signedIn } from '../context';
 import { FieldChecks, failure, invalid, ok } from '../envelope';
-import type { Account, ClientBook, ClientRecord, SessionChangeRecord, Store } from '../store';
+import type { Account, ClientBook, ClientRecord, Store } from '../store';
 import { readPicture } from '../uploads';
 import { clientOccurrenceIds } from './calendar';
 
@@ -192,16 +192,20 @@ export function clientPage(clients: readonly ClientRecord[], query: PageQuery) {
 const ID_TEXT = /^\d{1,15}$/;
 
 /** A path id names a record only as plain decimal digits. */
-const idOf = (value: unknown): number | undefined =>
+export const idOf = (value: unknown): number | undefined =>
   typeof value === 'string' && ID_TEXT.test(value) ? Number(value) : undefined;
 
 interface ClientParams {
   clientId: string;
 }
 
-type FoundClient = { book: ClientBook; client: ClientRecord };
+export type FoundClient = { book: ClientBook; client: ClientRecord };
 
-function findClient(store: Store, account: Account, params: unknown): FoundClient | undefined {
+export function findClient(
+  store: Store,
+  account: Account,
+  params: unknown,
+): FoundClient | undefined {
   const id = idOf(asBody(params).clientId);
   if (id === undefined) return undefined;
   const book = store.clientBook(account);
@@ -236,38 +240,6 @@ function readMetaWrite(body: Body, creating: boolean) {
 }
 
 const SESSIONS_LEFT_LIMIT = 9999;
-
-/** Records a change of a client's sessions left in its history. */
-function logSessionsChange(
-  store: Store,
-  book: ClientBook,
-  client: ClientRecord,
-  type: 'CLIENT_INIT' | 'MANUAL_CHANGE',
-  diff: number,
-) {
-  const row: SessionChangeRecord = {
-    id: store.nextId('sessionChange'),
-    client_id: client.id,
-    type,
-    diff,
-    new_sessions_left: client.sessions_left,
-    created_at: store.isoNow(),
-  };
-  (book.changeLogs ??= []).push(row);
-}
-
-/** A page of rows newest first, by a creation instant. */
-function newestFirstPage<T extends { id: number }>(
-  rows: readonly T[],
-  instantOf: (row: T) => string,
-  page: number,
-  size: number,
-) {
-  const sorted = [...rows].sort(
-    (a, b) => Date.parse(instantOf(b)) - Date.parse(instantOf(a)) || b.id - a.id,
-  );
-  return { rows: sorted.slice(page * size, (page + 1) * size), page, size, total: rows.length };
-}
 
 export async function clientRoutes(app: FastifyInstance, context: ServerContext) {
   const { store, outbox } = context;
@@ -323,13 +295,10 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       const client = store.addClient(account, { name_alias: '' });
       // The texts are encoded already.
       touch(client, { ...changes, is_active: true });
-      logSessionsChange(
-        store,
-        store.clientBook(account),
-        client,
-        'CLIENT_INIT',
-        client.sessions_left,
-      );
+      // The first count is logged as a change from nothing.
+      const first = client.sessions_left;
+      client.sessions_left = 0;
+      store.changeSessionsLeft(account, client, first, 'CLIENT_INIT');
       return ok({ client }, 'The client has been created.');
     }),
   );
@@ -356,8 +325,8 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       book.meta = book.meta.filter((row) => row.client_id !== id);
       book.options = book.options.filter((row) => row.client_id !== id);
       book.notes = book.notes.filter((row) => row.client_id !== id);
-      book.changeLogs = book.changeLogs?.filter((row) => row.client_id !== id);
       book.sessions = book.sessions?.filter((row) => row.client_id !== id);
+      book.changeLogs = book.changeLogs?.filter((row) => row.client_id !== id);
       const picture = store.fileIdOf(client.avatar, 'avatars');
       if (picture) store.dropFile(picture);
       return ok({ clientId: id }, 'The client has been deleted.');
@@ -392,8 +361,11 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
 
   app.post<{ Params: ClientParams }>(
     '/clients-v2/:clientId/sessions-left',
-    forClient(({ book, client }, body, reply) => {
-      const count = body.sessions_left;
+    signedIn(context, (request, reply, account) => {
+      const found = findClient(store, account, request.params);
+      if (!found) return notFound(reply);
+      const { client } = found;
+      const count = asBody(request.body).sessions_left;
       const checks = new FieldChecks();
       checks.check(
         typeof count === 'number' &&
@@ -404,8 +376,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       );
       if (checks.failed) return invalid(reply, checks.errors);
       const diff = (count as number) - client.sessions_left;
-      touch(client, { sessions_left: count as number });
-      if (diff !== 0) logSessionsChange(store, book, client, 'MANUAL_CHANGE', diff);
+      if (diff !== 0) store.changeSessionsLeft(account, client, diff, 'MANUAL_CHANGE');
       return ok({ client }, 'The number of sessions has been updated.');
     }),
   );
@@ -431,38 +402,6 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       const ids = clientOccurrenceIds(store, account, found.client.id);
       const { page, size } = query;
       return ok({ rows: ids.slice(page * size, (page + 1) * size), page, size, total: ids.length });
-    }),
-  );
-
-  app.get<{ Params: ClientParams }>(
-    '/client-sessions-v2/:clientId',
-    forClient(({ book, client }, _body, reply) => {
-      const query = clientPageQuery(reply.request.query, reply);
-      if (!query) return reply;
-      const rows = (book.sessions ?? []).filter((row) => row.client_id === client.id);
-      return ok(newestFirstPage(rows, (row) => row.used_at, query.page, query.size));
-    }),
-  );
-
-  app.get<{ Params: ClientParams }>(
-    '/client-sessions-v2/:clientId/unpaid',
-    forClient(({ book, client }, _body, reply) => {
-      const query = clientPageQuery(reply.request.query, reply);
-      if (!query) return reply;
-      const rows = (book.sessions ?? []).filter(
-        (row) => row.client_id === client.id && row.paid !== true,
-      );
-      return ok(newestFirstPage(rows, (row) => row.used_at, query.page, query.size));
-    }),
-  );
-
-  app.get<{ Params: ClientParams }>(
-    '/session-change-logs/:clientId',
-    forClient(({ book, client }, _body, reply) => {
-      const query = clientPageQuery(reply.request.query, reply);
-      if (!query) return reply;
-      const rows = (book.changeLogs ?? []).filter((row) => row.client_id === client.id);
-      return ok(newestFirstPage(rows, (row) => row.created_at, query.page, query.size));
     }),
   );
 

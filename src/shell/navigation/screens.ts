@@ -14,6 +14,9 @@ import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { ClientDetailScreen } from '../../clients/screens/ClientDetailScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { CreateSessionScreen } from '../../sessions/screens/CreateSessionScreen';
+import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
+import { SessionTypesScreen } from '../../sessions/screens/SessionTypesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -36,7 +39,7 @@ export const eventGroupScreens = {
 export const clientGroupScreens = {
   ClientDetailScreen,
   CreateClientScreen,
-  CreateSessionScreen: PlaceholderScreen,
+  CreateSessionScreen,
 } satisfies ScreenTable;
 
 export const calendarScreens = {
@@ -61,8 +64,8 @@ export const statsScreens = {
 export const profileScreens = {
   SettingsScreen,
   EditProfileScreen,
-  SessionTypesScreen: PlaceholderScreen,
-  CreateSessionTypeScreen: PlaceholderScreen,
+  SessionTypesScreen,
+  CreateSessionTypeScreen,
   AccountSettingsScreen,
   SecurityScreen,
   AboutAppScreen,

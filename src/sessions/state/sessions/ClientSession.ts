@@ -1,17 +1,21 @@
-/** One logged session as the server sends it. */
+import type { AttendanceCode } from '../../../core/constants';
+
+/** One logged session of a client, as the server sends it. */
 export interface ClientSession {
-  id: number | string;
-  client_id?: number | string;
-  session_type_id?: number | string | null;
+  id: number;
+  client_id: number;
   used_at?: string;
-  attendance?: string | null;
+  attendance?: AttendanceCode | null;
   paid?: boolean;
-  price?: number | string;
-  notes?: string;
+  price?: number | string | null;
+  session_type_id?: number | string | null;
+  notes?: string | null;
+  duration?: number | null;
+  schedule_id?: number | null;
   [key: string]: unknown;
 }
 
-/** One change of a client's available sessions. */
+/** One change of a client's count of remaining sessions. */
 export interface SessionChangeLog {
   created_at: string;
   type: string;
@@ -19,21 +23,3 @@ export interface SessionChangeLog {
   new_sessions_left: number;
   [key: string]: unknown;
 }
-
-export const SessionChangeTypes = {
-  ClientInit: 'CLIENT_INIT',
-  ManualChange: 'MANUAL_CHANGE',
-  ManualSessionLogged: 'MANUAL_SESSION_LOGGED',
-  ManualSessionDeleted: 'MANUAL_SESSION_DELETED',
-  AutoCalendarEventEnded: 'AUTO_CALENDAR_EVENT_ENDED',
-  AutoCalendarEventUndo: 'AUTO_CALENDAR_EVENT_UNDO',
-} as const;
-
-export const SessionChangeTypeLabels: Record<string, string> = {
-  CLIENT_INIT: 'Client Created',
-  MANUAL_CHANGE: 'Manual Change',
-  MANUAL_SESSION_LOGGED: 'Session Logged',
-  MANUAL_SESSION_DELETED: 'Session Deleted',
-  AUTO_CALENDAR_EVENT_ENDED: 'Calendar Event Ended',
-  AUTO_CALENDAR_EVENT_UNDO: 'Undo Calendar Event',
-};

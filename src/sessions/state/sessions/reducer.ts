@@ -1,4 +1,4 @@
-import type { Draft } from 'immer';
+import { type Draft, original } from 'immer';
 
 import { DELETE_CLIENT } from '../../../clients/state/clients/types';
 import {
@@ -12,135 +12,232 @@ import {
   own,
   removeFirst,
 } from '../../../clients/state/shape';
-import { CUSTOM_PAGINATION, LOGOUT, type Pagination } from '../../../core/constants';
+import {
+  DEFAULT_PAGINATION,
+  LOGOUT,
+  type Pagination,
+  type SortDirection,
+  SortDirections,
+} from '../../../core/constants';
 import { type FetchState, type FetchStates, toFetchState } from '../../../core/requests/fetchState';
-import { foldFetchStates, metaKey } from '../../../core/requests/foldFetchStates';
-import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
+import {
+  foldFetchStates,
+  type KeyedFetchField,
+  metaKey,
+  type UnkeyedFetchField,
+} from '../../../core/requests/foldFetchStates';
+import { createSliceReducer, type SliceAction } from '../../../core/store/createSliceReducer';
+import { isRehydrateWithState, storedSliceOf } from '../../../core/store/rehydrate';
 import type { ClientSession, SessionChangeLog } from './ClientSession';
 import {
   CREATE_SESSION,
   DELETE_SESSION,
+  GET_CLIENT_SESSION,
   GET_CLIENT_SESSION_CHANGES,
   GET_CLIENT_SESSIONS,
   GET_UNPAID_SESSIONS,
+  SET_SESSION_LIST_SORT_DIRECTION,
+  SET_SESSION_LIST_SORT_KEY,
   UPDATE_SESSION,
 } from './types';
 
+type SessionId = number | string;
+
 export interface SessionsState {
   usedSessions: Record<string, ClientSession>;
-  /** the last unpaid-sessions page of each client */
+  usedSessionIdsByClient: Record<string, SessionId[]>;
   unpaidSessions: Record<string, Pagination<ClientSession>>;
-  /** the last change-log page of each client */
   sessionChanges: Record<string, Pagination<SessionChangeLog>>;
-  usedSessionIdsByClient: Record<string, (number | string)[]>;
-  sessionsPaginations: Record<string, Pagination<ClientSession>>;
   getSessionsFetches: FetchStates;
-  getUnpaidSessionFetches: FetchStates;
-  getSessionChangeFetches: FetchStates;
+  getSessionsPaginations: Record<string, Pagination<ClientSession>>;
+  unpaidSessionFetches: FetchStates;
+  sessionChangeFetches: FetchStates;
+  getSessionFetches: FetchStates;
   createSessionFetch: FetchState;
   updateSessionFetch: FetchState;
   deleteSessionFetch: FetchState;
+  sessionListSortKey: string;
+  sessionListSortDirection: SortDirection;
 }
 
 export const initialState: SessionsState = {
   usedSessions: {},
+  usedSessionIdsByClient: {},
   unpaidSessions: {},
   sessionChanges: {},
-  usedSessionIdsByClient: {},
-  sessionsPaginations: {},
   getSessionsFetches: {},
-  getUnpaidSessionFetches: {},
-  getSessionChangeFetches: {},
+  getSessionsPaginations: {},
+  unpaidSessionFetches: {},
+  sessionChangeFetches: {},
+  getSessionFetches: {},
   createSessionFetch: toFetchState(),
   updateSessionFetch: toFetchState(),
   deleteSessionFetch: toFetchState(),
+  sessionListSortKey: 'name_alias',
+  sessionListSortDirection: SortDirections.ASC,
 };
 
-const fetchFields = [
+const fetchFields: UnkeyedFetchField<SessionsState>[] = [
   [CREATE_SESSION, 'createSessionFetch'],
   [UPDATE_SESSION, 'updateSessionFetch'],
   [DELETE_SESSION, 'deleteSessionFetch'],
-] as const;
+];
 
-const keyedFetchFields = [
+const keyedFetchFields: KeyedFetchField<SessionsState>[] = [
   [GET_CLIENT_SESSIONS, 'getSessionsFetches', metaKey('clientId')],
-  [GET_UNPAID_SESSIONS, 'getUnpaidSessionFetches', metaKey('clientId')],
-  [GET_CLIENT_SESSION_CHANGES, 'getSessionChangeFetches', metaKey('clientId')],
-] as const;
+  [GET_UNPAID_SESSIONS, 'unpaidSessionFetches', metaKey('clientId')],
+  [GET_CLIENT_SESSION_CHANGES, 'sessionChangeFetches', metaKey('clientId')],
+  [GET_CLIENT_SESSION, 'getSessionFetches', metaKey('sessionId')],
+];
 
-/** A page envelope of the server, or none when the answer has no usable one. */
-function pageOf<T>(data: unknown): Pagination<T> | undefined {
-  if (!isRecord(data) || !isList(data.rows)) return undefined;
-  const number = (value: unknown, fallback: number) =>
-    typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+type State = Draft<SessionsState>;
+type Meta = Record<string, unknown> | undefined;
+
+const isFirstPage = (page: unknown): boolean => page === 0 || page === '0';
+
+const sessionOf = (value: unknown): ClientSession | undefined =>
+  hasId<ClientSession>(value) ? value : undefined;
+
+/** A page read from the start: the list shows nothing until the answer, the total stays. */
+function startSessionsPage(draft: State, meta: Meta) {
+  if (!isFirstPage(meta?.page) || !isId(meta?.clientId)) return;
+  const key = String(meta.clientId);
+  draft.usedSessionIdsByClient[key] = [];
+  const previous = own(draft.getSessionsPaginations, key);
+  if (previous) {
+    draft.getSessionsPaginations[key] = {
+      ...DEFAULT_PAGINATION,
+      rows: [],
+      total: previous.total,
+    };
+  }
+}
+
+function storeSessionsPage(draft: State, payload: unknown, meta: Meta) {
+  if (!isId(meta?.clientId) || !isRecord(payload)) return;
+  const key = String(meta.clientId);
+  draft.getSessionsPaginations[key] = payload as unknown as Pagination<ClientSession>;
+  const list = listToChange(draft.usedSessionIdsByClient, key);
+  const rows = fieldOf(payload, 'rows');
+  const sessions = isList(rows) ? rows.map(sessionOf).filter((row) => row !== undefined) : [];
+  for (const session of sessions) draft.usedSessions[String(session.id)] = session;
+  // A listed id keeps its place; only new ones join the end.
+  appendAbsent(
+    list,
+    sessions.map((session) => session.id),
+  );
+}
+
+function storeListedSession(draft: State, session: ClientSession, clientId: SessionId) {
+  draft.usedSessions[String(session.id)] = session;
+  appendAbsent(listToChange(draft.usedSessionIdsByClient, String(clientId)), [session.id]);
+}
+
+function storeReadSession(draft: State, payload: unknown, meta: Meta) {
+  const session = sessionOf(fieldOf(payload, 'session'));
+  if (!session || !isId(meta?.sessionId) || !isId(meta?.clientId)) return;
+  draft.usedSessions[String(meta.sessionId)] = session;
+  appendAbsent(listToChange(draft.usedSessionIdsByClient, String(meta.clientId)), [meta.sessionId]);
+}
+
+function storeCreatedSession(draft: State, payload: unknown) {
+  const session = sessionOf(fieldOf(payload, 'session'));
+  const client = fieldOf(payload, 'client');
+  if (session && hasId(client)) storeListedSession(draft, session, client.id);
+}
+
+function storeUpdatedSession(draft: State, payload: unknown) {
+  const session = sessionOf(fieldOf(payload, 'session'));
+  if (session && isId(session.client_id)) storeListedSession(draft, session, session.client_id);
+}
+
+/** The record goes even when the answer names no client; the client's list only with one. */
+function removeSession(draft: State, payload: unknown, meta: Meta) {
+  const sessionId = meta?.sessionId;
+  if (!isId(sessionId)) return;
+  delete draft.usedSessions[String(sessionId)];
+  const client = fieldOf(payload, 'client');
+  if (!hasId(client)) return;
+  const list = own(draft.usedSessionIdsByClient, client.id);
+  if (isList(list)) removeFirst(list, sessionId);
+}
+
+function storeClientPage(
+  map: Record<string, Pagination<unknown>>,
+  payload: unknown,
+  meta: Meta,
+): void {
+  if (isId(meta?.clientId) && isRecord(payload)) {
+    map[String(meta.clientId)] = payload as unknown as Pagination<unknown>;
+  }
+}
+
+function dropClientList(draft: State, payload: unknown, meta: Meta) {
+  const clientId = meta?.clientId ?? fieldOf(payload, 'clientId');
+  if (isId(clientId) && own(draft.usedSessionIdsByClient, clientId) !== undefined) {
+    delete draft.usedSessionIdsByClient[String(clientId)];
+  }
+}
+
+const storedMap = <T>(value: unknown): Record<string, T> =>
+  isRecord(value) ? (value as Record<string, T>) : {};
+
+/** Records and the unpaid and change-log pages come back; each client's list is read again. */
+function rehydrated(current: SessionsState, stored: Partial<Record<keyof SessionsState, unknown>>) {
   return {
-    rows: data.rows as T[],
-    page: number(data.page, 0),
-    size: number(data.size, 20),
-    total: number(data.total, 0),
+    ...current,
+    usedSessions: storedMap<ClientSession>(stored.usedSessions),
+    unpaidSessions: storedMap<Pagination<ClientSession>>(stored.unpaidSessions),
+    sessionChanges: storedMap<Pagination<SessionChangeLog>>(stored.sessionChanges),
+    usedSessionIdsByClient: {},
+    getSessionsPaginations: {},
+    getSessionsFetches: {},
   };
 }
 
-function reduceHistory(
-  draft: Draft<SessionsState>,
-  action: { type: string; payload?: unknown; meta?: Record<string, unknown> },
-) {
-  const clientId = action.meta?.clientId;
-  if (!isId(clientId)) return;
-  const key = String(clientId);
-  if (action.type === GET_CLIENT_SESSIONS.pending && Number(action.meta?.page) === 0) {
-    draft.usedSessionIdsByClient[key] = [];
-    const stored = own(draft.sessionsPaginations, key);
-    if (stored) draft.sessionsPaginations[key] = { ...CUSTOM_PAGINATION(), total: stored.total };
+function reduceData(draft: State, action: SliceAction): void {
+  const { payload, meta } = action;
+  switch (action.type) {
+    case GET_CLIENT_SESSIONS.pending:
+      return startSessionsPage(draft, meta);
+    case GET_CLIENT_SESSIONS.success:
+      return storeSessionsPage(draft, payload, meta);
+    case GET_CLIENT_SESSION.success:
+      return storeReadSession(draft, payload, meta);
+    case CREATE_SESSION.success:
+      return storeCreatedSession(draft, payload);
+    case UPDATE_SESSION.success:
+      return storeUpdatedSession(draft, payload);
+    case DELETE_SESSION.success:
+      return removeSession(draft, payload, meta);
+    case GET_CLIENT_SESSION_CHANGES.success:
+      return storeClientPage(draft.sessionChanges, payload, meta);
+    case GET_UNPAID_SESSIONS.success:
+      return storeClientPage(draft.unpaidSessions, payload, meta);
+    case SET_SESSION_LIST_SORT_KEY: {
+      const key = fieldOf(payload, 'key');
+      if (typeof key === 'string') draft.sessionListSortKey = key;
+      draft.sessionListSortDirection = SortDirections.DESC;
+      return;
+    }
+    case SET_SESSION_LIST_SORT_DIRECTION: {
+      const direction = fieldOf(payload, 'direction');
+      if (direction === SortDirections.ASC || direction === SortDirections.DESC) {
+        draft.sessionListSortDirection = direction;
+      }
+      return;
+    }
+    case DELETE_CLIENT.success:
+      return dropClientList(draft, payload, meta);
   }
-  if (action.type === GET_CLIENT_SESSIONS.success) {
-    const page = pageOf<ClientSession>(action.payload);
-    if (!page) return;
-    draft.sessionsPaginations[key] = page as Draft<Pagination<ClientSession>>;
-    const rows = page.rows.filter((row) => hasId(row));
-    for (const row of rows) draft.usedSessions[String(row.id)] = row as Draft<ClientSession>;
-    appendAbsent(
-      listToChange(draft.usedSessionIdsByClient, key),
-      rows.map((row) => row.id),
-    );
-  }
-  if (action.type === GET_UNPAID_SESSIONS.success) {
-    const page = pageOf<ClientSession>(action.payload);
-    if (page) draft.unpaidSessions[key] = page as Draft<Pagination<ClientSession>>;
-  }
-  if (action.type === GET_CLIENT_SESSION_CHANGES.success) {
-    const page = pageOf<SessionChangeLog>(action.payload);
-    if (page) draft.sessionChanges[key] = page as Draft<Pagination<SessionChangeLog>>;
-  }
-  if (action.type === CREATE_SESSION.success) {
-    const session = fieldOf(action.payload, 'session');
-    if (!hasId<ClientSession>(session)) return;
-    draft.usedSessions[String(session.id)] = session as Draft<ClientSession>;
-    appendAbsent(listToChange(draft.usedSessionIdsByClient, key), [session.id]);
-  }
-  if (action.type === DELETE_SESSION.success) {
-    const sessionId = action.meta?.sessionId;
-    if (!isId(sessionId)) return;
-    delete draft.usedSessions[String(sessionId)];
-    removeFirst(listToChange(draft.usedSessionIdsByClient, key), sessionId);
-  }
-  if (action.type === DELETE_CLIENT.success) delete draft.usedSessionIdsByClient[key];
 }
 
 export const sessionsReducer = createSliceReducer<SessionsState>(initialState, (draft, action) => {
-  foldFetchStates(draft, action, fetchFields, keyedFetchFields);
   if (action.type === LOGOUT) return initialState;
-  const stored = storedSliceOf<SessionsState>(action, 'sessions');
-  // Only the records and stored pages survive a restart; the per-client lists start empty.
-  if (stored) {
-    const keep = <T>(value: T | undefined, fallback: T): T => (isRecord(value) ? value : fallback);
-    return {
-      ...initialState,
-      usedSessions: keep(stored.usedSessions, initialState.usedSessions),
-      unpaidSessions: keep(stored.unpaidSessions, initialState.unpaidSessions),
-      sessionChanges: keep(stored.sessionChanges, initialState.sessionChanges),
-    };
+  if (isRehydrateWithState(action)) {
+    // A new object, so the persistence layer never lays stored fields over it.
+    return rehydrated(original(draft) as SessionsState, storedSliceOf(action, 'sessions') ?? {});
   }
-  reduceHistory(draft, action);
+  foldFetchStates(draft, action, fetchFields, keyedFetchFields);
+  reduceData(draft, action);
 });

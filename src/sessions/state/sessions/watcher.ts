@@ -1,11 +1,13 @@
+import { fieldOf, type Id } from '../../../clients/state/shape';
 import { API } from '../../../core/api/API';
 import { ApiService } from '../../../core/api/ApiService';
-import type { RequestAction, RequestActionSet } from '../../../core/requests/requestFamily';
-import { type FetchSelector, get, post } from '../../../core/requests/runner';
+import type { RequestAction } from '../../../core/requests/requestFamily';
+import { get, post } from '../../../core/requests/runner';
 import { type FamilyRunner, watchFamilies } from '../../../core/requests/watchFamilies';
 import {
   createSessionActions,
   deleteSessionActions,
+  getClientSessionActions,
   getClientSessionsActions,
   getSessionChangesActions,
   getUnpaidSessionsActions,
@@ -15,6 +17,7 @@ import {
   selectCreateSessionFetch,
   selectDeleteSessionFetch,
   selectGetSessionChangeFetchById,
+  selectGetSessionFetchById,
   selectGetSessionsFetchesById,
   selectGetUnpaidSessionFetchById,
   selectUpdateSessionFetch,
@@ -22,6 +25,7 @@ import {
 import {
   CREATE_SESSION,
   DELETE_SESSION,
+  GET_CLIENT_SESSION,
   GET_CLIENT_SESSION_CHANGES,
   GET_CLIENT_SESSIONS,
   GET_UNPAID_SESSIONS,
@@ -29,74 +33,44 @@ import {
 } from './types';
 
 const http = () => ApiService.httpClient;
-const idOf = (action: RequestAction, key: string) => action.meta?.[key] as string;
 
-const pageParams = (action: RequestAction) => ({
+const metaId = (action: RequestAction, key: string) => action.meta?.[key] as Id;
+const payloadClientId = (action: RequestAction) => fieldOf(action.payload, 'clientId') as Id;
+const pageQuery = (action: RequestAction) => ({
   params: { page: action.meta?.page, size: action.meta?.size },
 });
-
-/** A paged read of one client's rows, guarded per client. */
-const clientPageRead = (
-  path: (clientId: string) => string,
-  actions: RequestActionSet,
-  fetchSelector: (clientId: string) => FetchSelector,
-  event: string,
-) =>
-  get({
-    fetch: (action) => http().get(path(idOf(action, 'clientId')), pageParams(action)),
-    actions,
-    fetchSelector: (action) => fetchSelector(idOf(action, 'clientId')),
-    analytics: (action) => [event, { clientId: action.meta?.clientId }],
-  });
+const clientAndSession = (action: RequestAction) => ({
+  clientId: action.meta?.clientId,
+  sessionId: action.meta?.sessionId,
+});
+const sessionPath = (action: RequestAction) =>
+  API.clientSessions.session(metaId(action, 'clientId'), metaId(action, 'sessionId'));
 
 const families: FamilyRunner[] = [
   {
     types: GET_CLIENT_SESSIONS,
-    run: clientPageRead(
-      API.clientSessions.sessions,
-      getClientSessionsActions,
-      selectGetSessionsFetchesById,
-      '(Web) Fetch Client Sessions',
-    ),
-  },
-  {
-    types: GET_UNPAID_SESSIONS,
-    run: clientPageRead(
-      API.clientSessions.unpaidSessions,
-      getUnpaidSessionsActions,
-      selectGetUnpaidSessionFetchById,
-      '(Web) Fetch Client Unpaid Sessions',
-    ),
-  },
-  {
-    types: GET_CLIENT_SESSION_CHANGES,
-    run: clientPageRead(
-      API.sessionChangeLogs.client,
-      getSessionChangesActions,
-      selectGetSessionChangeFetchById,
-      '(Web) Fetch Client Session Changes',
-    ),
-  },
-  {
-    types: DELETE_SESSION,
-    run: post({
+    run: get({
       fetch: (action) =>
-        http().delete(
-          API.clientSessions.session(idOf(action, 'clientId'), idOf(action, 'sessionId')),
-        ),
-      actions: deleteSessionActions,
-      fetchSelector: () => selectDeleteSessionFetch,
-      analytics: (action) => [
-        '(Web) Delete Session',
-        { clientId: action.meta?.clientId, sessionId: action.meta?.sessionId },
-      ],
+        http().get(API.clientSessions.sessions(metaId(action, 'clientId')), pageQuery(action)),
+      actions: getClientSessionsActions,
+      fetchSelector: (action) => selectGetSessionsFetchesById(metaId(action, 'clientId')),
+      analytics: (action) => ['(Web) Fetch Client Sessions', { clientId: action.meta?.clientId }],
+    }),
+  },
+  {
+    types: GET_CLIENT_SESSION,
+    run: get({
+      fetch: (action) => http().get(sessionPath(action)),
+      actions: getClientSessionActions,
+      fetchSelector: (action) => selectGetSessionFetchById(metaId(action, 'sessionId')),
+      analytics: (action) => ['(Web) Fetch Session', clientAndSession(action)],
     }),
   },
   {
     types: CREATE_SESSION,
     run: post({
       fetch: (action) =>
-        http().post(API.clientSessions.sessions(idOf(action, 'clientId')), action.payload),
+        http().post(API.clientSessions.sessions(metaId(action, 'clientId')), action.payload),
       actions: createSessionActions,
       fetchSelector: () => selectCreateSessionFetch,
       analytics: (action) => ['(Web) Create Session', { clientId: action.meta?.clientId }],
@@ -105,16 +79,47 @@ const families: FamilyRunner[] = [
   {
     types: UPDATE_SESSION,
     run: post({
-      fetch: (action) =>
-        http().patch(
-          API.clientSessions.session(idOf(action, 'clientId'), idOf(action, 'sessionId')),
-          action.payload,
-        ),
+      fetch: (action) => http().patch(sessionPath(action), action.payload),
       actions: updateSessionActions,
       fetchSelector: () => selectUpdateSessionFetch,
+      analytics: (action) => ['(Web) Update Session', clientAndSession(action)],
+    }),
+  },
+  {
+    types: DELETE_SESSION,
+    run: post({
+      fetch: (action) => http().delete(sessionPath(action)),
+      actions: deleteSessionActions,
+      fetchSelector: () => selectDeleteSessionFetch,
+      analytics: (action) => ['(Web) Delete Session', clientAndSession(action)],
+    }),
+  },
+  {
+    types: GET_UNPAID_SESSIONS,
+    run: get({
+      fetch: (action) =>
+        http().get(
+          API.clientSessions.unpaidSessions(metaId(action, 'clientId')),
+          pageQuery(action),
+        ),
+      actions: getUnpaidSessionsActions,
+      fetchSelector: (action) => selectGetUnpaidSessionFetchById(metaId(action, 'clientId')),
       analytics: (action) => [
-        '(Web) Update Session',
-        { clientId: action.meta?.clientId, sessionId: action.meta?.sessionId },
+        '(Web) Fetch Client Unpaid Sessions',
+        { clientId: payloadClientId(action) },
+      ],
+    }),
+  },
+  {
+    types: GET_CLIENT_SESSION_CHANGES,
+    run: get({
+      fetch: (action) =>
+        http().get(API.sessionChangeLogs.client(payloadClientId(action)), pageQuery(action)),
+      actions: getSessionChangesActions,
+      fetchSelector: (action) => selectGetSessionChangeFetchById(payloadClientId(action)),
+      analytics: (action) => [
+        '(Web) Fetch Client Session Changes',
+        { clientId: payloadClientId(action) },
       ],
     }),
   },

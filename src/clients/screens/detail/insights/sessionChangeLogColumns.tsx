@@ -1,12 +1,13 @@
 import type { CellContext, ColumnDef } from '@tanstack/react-table';
 import type { ReactNode } from 'react';
 
+import type { SessionChangeLog } from '../../../../sessions/state/sessions/ClientSession';
 import {
-  type SessionChangeLog,
   SessionChangeTypeLabels,
   SessionChangeTypes,
-} from '../../../../sessions/state/sessions/ClientSession';
+} from '../../../../sessions/state/sessions/types';
 import { Text } from '../../../../ui/Text';
+import { own } from '../../../state/shape';
 import { sharedStyles } from '../../../../ui/theme/sharedStyles';
 
 type Cell = CellContext<SessionChangeLog, unknown>;
@@ -37,7 +38,7 @@ export function makeColumns({ renderDate }: ChangeLogRenderers): ColumnDef<Sessi
       header: 'Type',
       cell: ({ getValue }) => (
         <Text style={sharedStyles.textSm}>
-          {SessionChangeTypeLabels[String(getValue())] ?? '-'}
+          {own<string>(SessionChangeTypeLabels, getValue()) ?? '-'}
         </Text>
       ),
       meta: { flex: 2 },
