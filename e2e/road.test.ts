@@ -442,6 +442,13 @@ async function pressInView(text: string) {
 
 async function openClient(name: string) {
   await clientsTab().click();
+  await byText('Name').waitFor();
+  // A client past the first page shows once "More" has loaded the rest.
+  for (let i = 0; i < 50 && (await byText(name).count()) === 0; i += 1) {
+    const more = page.getByTestId('clients-more').filter({ visible: true });
+    if ((await more.count()) > 0) await more.first().click();
+    await page.waitForTimeout(100);
+  }
   await byText(name).click();
   await byText('Available Sessions').waitFor();
 }

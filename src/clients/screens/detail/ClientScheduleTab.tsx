@@ -13,6 +13,7 @@ import { selectSessionTypesList } from '../../../sessions/state/sessionTypes/sel
 import { NavigationService } from '../../../shell/navigation/NavigationService';
 import { Button } from '../../../ui/Button';
 import { FakeBottomWhiteBackground } from '../../../ui/FakeBottomWhiteBackground';
+import type { IconName } from '../../../ui/Icon';
 import { LoadingDimmer } from '../../../ui/LoadingDimmer';
 import { Message } from '../../../ui/Message';
 import { Text } from '../../../ui/Text';
@@ -36,6 +37,11 @@ import { userZone } from './userZone';
 
 // Read once at load, as the content area's least height.
 const CONTENT_MIN_HEIGHT = Math.max(Dimensions.get('window').height - 300, 0);
+
+const ADD_BUTTONS: [recurring: boolean, label: string, icon: IconName][] = [
+  [false, 'Add single event', 'calendar-o'],
+  [true, 'Add recurring event', 'calendar-plus-o'],
+];
 
 export interface ClientScheduleTabProps {
   navigation?: Parameters<typeof useScreenFocused>[0]['navigation'];
@@ -148,28 +154,20 @@ export function ClientScheduleTab({ navigation, clientId }: ClientScheduleTabPro
         <View style={[sharedStyles.containerMaxWidth, styles.content]}>
           <SectionTitle title={title} />
           <View style={styles.addRow}>
-            <Button
-              wide
-              label="Add single event"
-              iconLeft="calendar-o"
-              iconSize={16}
-              disabled={pending}
-              onPress={handleAddNewCalendarEvent(false)}
-              containerStyle={styles.half}
-              buttonStyle={styles.addButton}
-              textStyle={styles.addText}
-            />
-            <Button
-              wide
-              label="Add recurring event"
-              iconLeft="calendar-plus-o"
-              iconSize={16}
-              disabled={pending}
-              onPress={handleAddNewCalendarEvent(true)}
-              containerStyle={styles.half}
-              buttonStyle={styles.addButton}
-              textStyle={styles.addText}
-            />
+            {ADD_BUTTONS.map(([recurring, label, icon]) => (
+              <Button
+                key={label}
+                wide
+                label={label}
+                iconLeft={icon}
+                iconSize={16}
+                disabled={pending}
+                onPress={handleAddNewCalendarEvent(recurring)}
+                containerStyle={styles.half}
+                buttonStyle={styles.addButton}
+                textStyle={styles.addText}
+              />
+            ))}
           </View>
           {renderClientEvents()}
         </View>
