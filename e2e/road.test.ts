@@ -529,14 +529,19 @@ test('archiving and deleting from the Settings tab end on the client list', asyn
   await topTab('Settings').click();
   page.once('dialog', (dialog) => void dialog.accept());
   await pressInView('Archive client');
-  await byText('My Clients (24)').waitFor();
+  await byText('Name').waitFor();
+  await byText('Alder Quince').waitFor();
   assert.equal(await byText('Fit & Co').count(), 0);
   const id = await clientIdOf('Alder Quince');
   await openClient('Alder Quince');
   await topTab('Settings').click();
   page.once('dialog', (dialog) => void dialog.accept());
   await pressInView('Delete client');
-  await byText('My Clients (23)').waitFor();
+  await byText('Name').waitFor();
+  for (let i = 0; i < 50 && (await byText('Alder Quince').count()) > 0; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await byText('Alder Quince').count(), 0);
   const gone = await fetch(`${API_ADDRESS}clients-v2/${id}`, {
     headers: { authorization: `Bearer ${await tokenOf()}` },
   });
