@@ -4,3 +4,8 @@ import * as Linking from 'expo-linking';
 export function openUrl(url: string): Promise<true> {
   return Linking.openURL(url);
 }
+
+/** The app's own page in the system settings. */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}
