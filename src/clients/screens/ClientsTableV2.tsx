@@ -30,6 +30,7 @@ import { EmptyScreen } from '../../ui/EmptyScreen';
 import { Icon } from '../../ui/Icon';
 import { LoadingDimmer } from '../../ui/LoadingDimmer';
 import { rowsThatFit } from '../../ui/rowsThatFit';
+import { SwipeMenuButton } from '../../ui/SwipeMenuButton';
 import { screenWidth } from '../../ui/screenWidth';
 import { TableHeaderItem } from '../../ui/TableHeaderItem';
 import { TableRow, type TableColumn } from '../../ui/TableRow';
@@ -340,14 +341,12 @@ export function ClientsTableV2() {
 
   // Neither button takes a press while an archive or a delete runs.
   const swipeButton = (label: string, color: string, loading: boolean, onPress: () => void) => (
-    <Button
+    <SwipeMenuButton
       label={label}
       color={color}
       loading={loading}
       disabled={rowLocked}
       onPress={onPress}
-      buttonStyle={tableStyles.swipeableButton}
-      textStyle={tableStyles.swipeableButtonText}
     />
   );
 

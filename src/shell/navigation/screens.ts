@@ -11,6 +11,7 @@ import { SecurityScreen } from '../../account/security/SecurityScreen';
 import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
+import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -47,7 +48,7 @@ export const clientListScreens = {
   first: { ClientListScreen },
   afterGroups: {
     ImportClientsScreen: PlaceholderScreen,
-    ArchivedClientsScreen: PlaceholderScreen,
+    ArchivedClientsScreen,
   },
 } satisfies Record<string, ScreenTable>;
 
