@@ -14,6 +14,7 @@ import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { ImportClientsScreen } from '../../clients/screens/ImportClientsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -47,7 +48,7 @@ export const calendarScreens = {
 export const clientListScreens = {
   first: { ClientListScreen },
   afterGroups: {
-    ImportClientsScreen: PlaceholderScreen,
+    ImportClientsScreen,
     ArchivedClientsScreen,
   },
 } satisfies Record<string, ScreenTable>;
