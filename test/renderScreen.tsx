@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isReadyRef, navigationRef } from '../src/shell/navigation/navigationRef';
+import { realTicks } from './sagaTesting';
 import { makeTestStore } from './storeHarness';
 
 const currentRoute = () =>
@@ -79,4 +80,13 @@ export function renderScreen(
 /** Lets navigation transitions and pending promises finish inside `act`. */
 export async function settle(ms = 40): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Under fake timers: lets answers and promise chains arrive, then moves the clock on. */
+export async function passTime(ms = 0): Promise<void> {
+  await act(async () => {
+    await realTicks();
+    jest.advanceTimersByTime(ms);
+    await realTicks();
+  });
 }

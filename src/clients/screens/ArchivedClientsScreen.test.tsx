@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { type FakeAnswer, type FakeRequest, fakeHttp, ok, refused } from '../../../test/fakeHttp';
 import { fakes } from '../../../test/fakes';
-import { renderScreen } from '../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../test/sagaTesting';
+import { passTime, renderScreen } from '../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { dispatchConnectivityChanged } from '../../core/network/actions';
 import { getArchivedClientsActions } from '../state/clients/actions';
@@ -61,12 +61,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
+const wait = passTime;
 
 async function signedInStore() {
   const t = makeTestStore();

@@ -1,6 +1,4 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { decode } from 'html-entities';
-import moment from 'moment-timezone';
 import { Component } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -11,23 +9,17 @@ import { selectIsOffline } from '../../core/network/selectors';
 import type { FetchState } from '../../core/requests/fetchState';
 import type { RequestAction } from '../../core/requests/requestFamily';
 import type { RootState } from '../../core/store/rootState';
-// Sets the short relative times ("5d ago") of the last-session cells.
-import '../../core/utils';
-import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { setDarkStatusBar } from '../../platform/statusBar';
-import { SwipeableRow } from '../../platform/SwipeableRow';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { EmptyScreen } from '../../ui/EmptyScreen';
-import { Icon } from '../../ui/Icon';
 import { OfflineAlert } from '../../ui/OfflineAlert';
 import { SafeAreaWrapper } from '../../ui/SafeAreaWrapper';
 import { SwipeMenuButton } from '../../ui/SwipeMenuButton';
 import { TableHeaderItem } from '../../ui/TableHeaderItem';
-import { TableRow, type TableColumn } from '../../ui/TableRow';
+import type { TableColumn } from '../../ui/TableRow';
 import { tableStyles } from '../../ui/tableStyles';
-import { Text } from '../../ui/Text';
 import { danger, primaryColor, warn, white } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { UseSwipeableList, type SwipeableListState } from '../../ui/UseSwipeableList';
@@ -38,13 +30,20 @@ import {
 } from '../state/clients/actions';
 import type { Client, ClientId } from '../state/clients/Client';
 import {
+  CLIENT_ROW_WIDTHS,
+  clientName,
+  confirmDeleteClient,
+  renderClientSwipeRow,
+  renderLastUsedLabel,
+  sessionsLeftLabel,
+} from './clientRows';
+import {
   selectArchivedClientList,
   selectDeleteClientFetch,
   selectGetArchivedClientsFetch,
   selectRestoreClientFetch,
 } from '../state/clients/selectors';
 
-const SWIPE_MENU_WIDTH = 200;
 const FIRST_RENDER_ROWS = 15;
 const OFFLINE_ROOM = 36;
 const DIMMER_MIN_HEIGHT = 600;
@@ -54,33 +53,14 @@ const HEADERS = [
   { id: 'sessions_left', title: '# Left' },
   { id: 'last_session_used_at', title: 'Last Session' },
 ];
-const WIDTHS = [tableStyles.col0, tableStyles.col1, tableStyles.col2];
+const WIDTHS = CLIENT_ROW_WIDTHS;
 
-const nameOf = (client: Client) => decode(String(client.name_alias ?? ''));
-
-function renderNumSessionsLabel(client: Client) {
-  const left = Number(client.sessions_left ?? 0) || 0;
-  if (left > 0) return String(left);
+const ROW_COLUMNS: TableColumn<Client>[] = [
+  clientName,
   // An archived client with nothing left is marked at 0 already.
-  return (
-    <View style={styles.leftCell} testID="sessions-left-warning">
-      <Text style={sharedStyles.text}>{String(left)}</Text>
-      <Icon
-        name="exclamation-triangle"
-        size={16}
-        color={tableStyles.warningIcon.color}
-        style={styles.warning}
-      />
-    </View>
-  );
-}
-
-function renderLastUsedLabel(client: Client) {
-  const last = client.last_session_used_at;
-  return last ? moment(last, moment.ISO_8601).fromNow() : '-';
-}
-
-const ROW_COLUMNS: TableColumn<Client>[] = [nameOf, renderNumSessionsLabel, renderLastUsedLabel];
+  sessionsLeftLabel((left) => left <= 0),
+  renderLastUsedLabel,
+];
 
 export interface ArchivedClientsScreenProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
@@ -142,76 +122,36 @@ export class ArchivedClientsScreenComponent extends Component<ArchivedClientsScr
   handleRestoreClient = (client: Client) => this.props.restoreClient(client.id);
 
   handleDeleteClient = (client: Client) =>
-    showAlert(
-      `Delete ${nameOf(client)}?`,
-      'Are you sure? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          style: 'default',
-          onPress: () => this.props.deleteClient(client.id),
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmDeleteClient(client, () => this.props.deleteClient(client.id));
 
   renderRow = (list: SwipeableListState, client: Client, index: number) => {
-    const { restoreClientFetch, deleteClientFetch } = this.props;
-    const restoring = restoreClientFetch.pending;
-    const deleting = deleteClientFetch.pending;
-    return (
-      <SwipeableRow
-        ref={(handle) => {
-          list.listItemRefs[index] = handle;
-        }}
-        rightWidth={SWIPE_MENU_WIDTH}
-        onOpen={list.onSwipeableOpen(index)}
-        onClose={list.onSwipeableClose(index)}
-        onSwipeStart={list.onSwipeStart}
-        onSwipeEnd={list.onSwipeEnd}
-        style={tableStyles.swipeableItem}
-        itemContainerStyle={tableStyles.swipableItemContainer}
-        renderRight={() =>
-          list.swipeablesOpen[index] ? (
-            <View style={tableStyles.swipeableItemRight}>
-              <SwipeMenuButton
-                label="Restore"
-                color={warn}
-                loading={restoring}
-                disabled={restoring}
-                onPress={() => this.handleRestoreClient(client)}
-              />
-              <SwipeMenuButton
-                label="Delete"
-                color={danger}
-                loading={deleting}
-                disabled={restoring || deleting}
-                onPress={() => this.handleDeleteClient(client)}
-              />
-            </View>
-          ) : (
-            <View />
-          )
-        }
-      >
-        {(offset) => (
-          <TableRow
-            id={String(client.id)}
-            index={index}
-            row={client}
-            columns={ROW_COLUMNS}
-            widths={WIDTHS}
-            animatingRow={list.animatingRow}
-            setAnimatingRow={list.setAnimatingRow}
-            swipeValueRight={offset}
-            swipeRightMax={SWIPE_MENU_WIDTH}
-            isMenuOpen={!!list.swipeablesOpen[index]}
-            handleItemPress={this.handleListItemPress}
+    const restoring = this.props.restoreClientFetch.pending;
+    const deleting = this.props.deleteClientFetch.pending;
+    return renderClientSwipeRow({
+      list,
+      client,
+      index,
+      columns: ROW_COLUMNS,
+      onPress: this.handleListItemPress,
+      menu: (
+        <>
+          <SwipeMenuButton
+            label="Restore"
+            color={warn}
+            loading={restoring}
+            disabled={restoring}
+            onPress={() => this.handleRestoreClient(client)}
           />
-        )}
-      </SwipeableRow>
-    );
+          <SwipeMenuButton
+            label="Delete"
+            color={danger}
+            loading={deleting}
+            disabled={restoring || deleting}
+            onPress={() => this.handleDeleteClient(client)}
+          />
+        </>
+      ),
+    });
   };
 
   renderContent() {
@@ -321,7 +261,5 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: DIMMER_MIN_HEIGHT,
   },
-  leftCell: { flexDirection: 'row', alignItems: 'center' },
-  warning: { marginLeft: 4 },
   empty: { position: 'relative' },
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakeAnswer, type FakeRequest, fakeHttp, ok, refused } from '../../../test/fakeHttp';
 import { fakes } from '../../../test/fakes';
-import { renderScreen } from '../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../test/sagaTesting';
+import { passTime, renderScreen } from '../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import type { DeviceContact } from '../../platform/contacts';
 import { Icon } from '../../ui/Icon';
@@ -32,12 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
+const wait = passTime;
 
 const contact = (id: string, firstName?: string, extra: Partial<DeviceContact> = {}) => ({
   id,
