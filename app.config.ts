@@ -6,6 +6,10 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 
 const facebookAppId = env('EXPO_PUBLIC_FACEBOOK_APP_ID');
 
+const apiBaseUrl = env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:4000/');
+// The development server serves small stand-ins for the web site's pages.
+const devPage = (page: string) => `${apiBaseUrl}__dev/pages/${page}`;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   // Native builds carry the Facebook app id in their settings only when one is given.
@@ -41,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   extra: {
-    apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:4000/'),
+    apiBaseUrl,
     weatherApiHost: env('EXPO_PUBLIC_WEATHER_API_HOST', 'https://api.openweathermap.org/'),
     weatherApiKey: env('EXPO_PUBLIC_WEATHER_API_KEY'),
     analyticsToken: env('EXPO_PUBLIC_ANALYTICS_TOKEN'),
@@ -60,9 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       android: env('EXPO_PUBLIC_APP_STORE_LINK_ANDROID'),
     },
     homeUrls: {
-      home: env('EXPO_PUBLIC_HOME_URL'),
-      terms: env('EXPO_PUBLIC_TERMS_URL'),
-      privacy: env('EXPO_PUBLIC_PRIVACY_URL'),
+      home: env('EXPO_PUBLIC_HOME_URL', devPage('home')),
+      terms: env('EXPO_PUBLIC_TERMS_URL', devPage('terms')),
+      privacy: env('EXPO_PUBLIC_PRIVACY_URL', devPage('privacy')),
     },
     supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL'),
   },

@@ -1,10 +1,6 @@
-import 'react-native-gesture-handler';
+// First, so that the gesture library is set up before anything draws.
+import './src/platform/GestureRoot';
 
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { startApp } from './src/shell/entry';
 
-import { Strings } from './src/core/constants';
-import App from './src/shell/App';
-
-AppRegistry.registerComponent(Strings.appName, () => App);
-registerRootComponent(App);
+startApp();

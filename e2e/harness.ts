@@ -30,17 +30,21 @@ export function findChromium(): string {
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
 }
 
-/** Exports the web build against the e2e server address (skipped when E2E_REUSE_BUILD is set). */
+/**
+ * Exports the web build against the e2e server address (skipped when E2E_REUSE_BUILD is set).
+ * The bundler's cache is cleared: a cached module can hold the address of an earlier build.
+ */
 export function buildWeb(): void {
   if (process.env.E2E_REUSE_BUILD && existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) return;
-  // The bundler's cache lives outside the checkout and keeps the build settings it last saw,
-  // so a build for another server address would otherwise talk to that server.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'];
-  execFileSync('npx', args, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_ADDRESS, CI: '1' },
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_ADDRESS, CI: '1' },
+    },
+  );
 }
 
 const TYPES: Record<string, string> = {

@@ -96,6 +96,33 @@ test('sign up shows the signed-in tabs, Calendar first', async () => {
   await expectTabs();
 });
 
+test('on a phone-sized window the tab labels are shown whole', async () => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  try {
+    await page.getByRole('tab', { name: /More/ }).first().waitFor();
+    // Each label's line fits inside its tab: the bar is not cutting its bottom off.
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="tab"]'))
+        .filter((tab) => (tab as HTMLElement).offsetParent !== null)
+        .map((tab) => {
+          const label = Array.from(tab.querySelectorAll('div')).find((node) =>
+            /^(Calendar|Clients|Stats|More)$/.test(node.textContent ?? ''),
+          );
+          const box = tab.getBoundingClientRect();
+          const text = label?.getBoundingClientRect();
+          const lineHeight = label ? parseFloat(getComputedStyle(label).lineHeight) : 0;
+          return text && (text.height < lineHeight || text.bottom > box.bottom + 0.5)
+            ? label?.textContent
+            : null;
+        })
+        .filter(Boolean),
+    );
+    assert.deepEqual(cut, []);
+  } finally {
+    await page.setViewportSize({ width: 1024, height: 900 });
+  }
+});
+
 test('the profile name is edited and shows on the settings screen', async () => {
   await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
   await byText(user.name).waitFor();
@@ -146,6 +173,42 @@ test('one-time-code log-in with the code from the outbox', async () => {
   await fill('Enter your one-time password', code);
   await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
   await expectTabs();
+});
+
+test('a reload opens signed in, on the last stored data', async () => {
+  await page.reload();
+  await expectTabs();
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await byText('Robin Renamed').waitFor();
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('vqx__tok'),
+    root: localStorage.getItem('root') ?? '',
+  }));
+  assert.ok(stored.token, 'the token is kept in the browser');
+  assert.ok(!stored.root.includes(stored.token), 'the plain record holds no token');
+});
+
+test('Google Calendar connects in the browser, comes back connected, and disconnects', async () => {
+  await press('Connections');
+  const toggle = page
+    .getByRole('switch', { name: 'Google Calendar' })
+    .filter({ visible: true })
+    .first();
+  await toggle.waitFor();
+  const becomes = async (checked: boolean) => {
+    for (let i = 0; i < 100 && (await toggle.isChecked()) !== checked; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await toggle.isChecked(), checked);
+  };
+  await becomes(false);
+  const [linkPage] = await Promise.all([context.waitForEvent('page'), toggle.click()]);
+  const closed = linkPage.waitForEvent('close');
+  await linkPage.getByText('Connect and return to the app').click();
+  await closed;
+  await becomes(true);
+  await toggle.click();
+  await becomes(false);
 });
 
 // The road user's clients, seeded through the server's API before the Clients tab opens.
@@ -299,6 +362,26 @@ test('going offline shows the offline alert and the More tab’s red dot', async
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
   await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
+});
+
+test('after an offline create a reload keeps the user and the queue', async () => {
+  await clientsTab().click();
+  await visibleLabel('Open menu').click();
+  await visibleLabel('Add new Client').click();
+  await visibleLabel('Name').fill('Queued Client');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('My Clients (25)').waitFor();
+  await context.setOffline(false);
+  await page.reload();
+  await expectTabs();
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await byText('Offline Status').waitFor();
+  await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
+  const queued = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('root') ?? '{}').network.retry.createClient,
+  );
+  assert.equal(queued.length, 1);
+  assert.equal(queued[0][0].name_alias, 'Queued Client');
 });
 
 // The archive and the import. The archive steps start from "Fit & Co" archived; where no

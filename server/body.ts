@@ -1,4 +1,4 @@
-import { decode, encode } from 'html-entities';
+import { encode } from 'html-entities';
 
 /** Request bodies arrive as untyped JSON; these narrow one field at a time. */
 export type Body = Record<string, unknown>;
@@ -6,16 +6,22 @@ export type Body = Record<string, unknown>;
 export const asBody = (value: unknown): Body =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
 
+/** A field the body itself holds ("constructor" is no field of `{}`). */
+export const field = (body: Body, key: string): unknown =>
+  Object.hasOwn(body, key) ? body[key] : undefined;
+
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const normaliseEmail = (value: unknown): string => text(value).trim().toLowerCase();
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// An address, and nothing that would break out of the HTML or the mail header it lands in.
+const EMAIL_PATTERN = /^[^\s@<>"'`]+@[^\s@<>"'`]+\.[^\s@<>"'`]+$/;
 
 export const isEmail = (value: string): boolean => value.length <= 255 && EMAIL_PATTERN.test(value);
 
 /**
- * Typed text is kept encoded, as the app expects it back. Decoding first keeps a whole
- * record sent back by the app (already encoded) from being encoded twice.
+ * Typed text is kept entity-encoded, as the app expects it back; what the user typed is
+ * encoded as it is, so "R&amp;D" comes back as "R&amp;D". A route that takes a whole record
+ * back leaves a field alone when it equals the stored (encoded) value.
  */
-export const typed = (value: unknown): string => encode(decode(text(value)));
+export const typed = (value: unknown): string => encode(text(value));

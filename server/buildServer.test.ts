@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { DEMO_ACCOUNT } from './store';
 import { GOOD_PASSWORD, startTestServer } from './testing';
 
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
+
 let folder: string;
 
 beforeEach(() => {
@@ -43,16 +46,19 @@ test('the request log names method, route and status only', async () => {
   try {
     const token = await server.logIn();
     await server.call('GET', '/session-types-v2?search=secret-word', undefined, token);
-    const activation = `${server.url}/activate/${'a'.repeat(32)}`;
-    await fetch(activation);
+    const secret = 'a'.repeat(32);
+    await fetch(`${server.url}/activate/${secret}`);
+    await fetch(`${server.url}/activate/${secret}/`);
     await server.call('GET', '/no-such-thing?x=1');
     expect(lines).toEqual([
       'POST /connect/login 200',
       'GET /session-types-v2 200',
       'GET /activate/:token 200',
-      'GET /no-such-thing 404',
+      'GET (no route) 404',
+      'GET (no route) 404',
     ]);
     expect(lines.join('\n')).not.toContain(DEMO_ACCOUNT.password);
+    expect(lines.join('\n')).not.toContain(secret);
   } finally {
     await server.app.close();
   }

@@ -1,23 +1,45 @@
+/**
+ * The development server. Route modules change the store and answer; durability is this
+ * file's: every write (POST, PUT, PATCH, DELETE, or a route with `config: { writes: true }`)
+ * runs between `GroupCommit.enter` and `leave`, and a successful answer is held in `onSend`
+ * until a save holding its changes is on the disk. A failed save turns those answers into
+ * a 500 and undoes their changes. See `store.ts` for how routes look records up.
+ */
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
-import { existsSync } from 'node:fs';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+} from 'fastify';
+import { existsSync, rmSync } from 'node:fs';
 
 import type { ServerContext } from './context';
+import { temporaryFor } from './durableFile';
 import { failure, ok } from './envelope';
+import { FolderShelf } from './fileShelf';
+import { GroupCommit } from './groupCommit';
+import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
 import { clientRoutes } from './routes/clients';
 import { connectionRoutes } from './routes/connections';
 import { devRoutes } from './routes/dev';
-import { AVATAR_MAX_BYTES, meRoutes } from './routes/me';
+import { meRoutes } from './routes/me';
+import { outsideCalendarRoutes } from './routes/outsideCalendars';
+import { pageRoutes } from './routes/pages';
+import { scheduleRoutes } from './routes/schedules';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
+import { PICTURE_MAX_BYTES } from './uploads';
+
+export { DataFileError } from './dataFile';
 
 export interface ServerOptions {
   /** starts from this state instead of the demo seed (or the data file) */
   store?: Store;
-  /** read at start when it exists, written after every change and on close */
+  /** read at start when it exists (a file that cannot be used stops the start), saved on writes */
   dataFile?: string;
   /** false keeps mails off the console (tests) */
   printMails?: boolean;
@@ -27,6 +49,10 @@ export interface ServerOptions {
   supportAddress?: string;
   /** the /__dev routes; on unless turned off */
   devRoutes?: boolean;
+  /** the address the app reaches the server at (default http://127.0.0.1:<port>/); stored links start with it */
+  publicAddress?: string;
+  /** the server's clock; tests move it on */
+  now?: () => number;
 }
 
 /** Each area of the API is one plugin taking the shared context; add new areas here. */
@@ -36,36 +62,62 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   connectionRoutes,
   sessionTypeRoutes,
   clientRoutes,
+  calendarRoutes,
+  outsideCalendarRoutes,
+  scheduleRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
-const SAVE_DELAY_MS = 100;
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+const PURGE_EVERY_MS = 10 * 60 * 1000;
 
 export const DEFAULT_APP_LINK = 'velmora://connections';
 
+async function openStore(options: ServerOptions): Promise<Store> {
+  const { dataFile, now } = options;
+  if (options.store) return options.store;
+  if (!dataFile) return Store.seeded(now);
+  // A temp file left by a crash mid-save is the half-written next state; the data file holds.
+  rmSync(temporaryFor(dataFile), { force: true });
+  if (existsSync(dataFile)) return Store.fromFile(dataFile, now);
+  const store = await Store.seeded(now);
+  store.files = FolderShelf.besideDataFile(dataFile);
+  return store;
+}
+
+const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dataFile } = options;
-  const store =
-    options.store ??
-    (dataFile && existsSync(dataFile) ? Store.fromFile(dataFile) : await Store.seeded());
+  const store = await openStore(options);
   const context: ServerContext = {
     store,
     outbox: new Outbox(options.printMails === false ? null : printMail),
     appLink: options.appLink ?? DEFAULT_APP_LINK,
     supportAddress: options.supportAddress ?? 'support@velmora.test',
+    limits: new AttemptLimits(store.now),
   };
   const log = options.log === false ? null : (options.log ?? console.log);
 
   // Fastify's own logger would write addresses with their query strings; ours writes less.
   const app = Fastify({ logger: false });
 
+  const configured = options.publicAddress && withSlash(new URL(options.publicAddress).href);
+  const publicAddress = () => {
+    if (configured) return configured;
+    const address = app.server.address();
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 80}/`;
+  };
+  app.decorate('publicAddress', publicAddress);
+  store.publicAddress = publicAddress;
+
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
   });
-  await app.register(multipart, { limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10 } });
+  await app.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 10 } });
 
   // Bodiless posts (disconnects, archive) may still say they are JSON.
   app.removeContentTypeParser('application/json');
@@ -104,34 +156,73 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
-      // The route pattern, not the address: paths such as /activate/:token hold secrets.
-      const route = request.routeOptions.url;
-      const path = route && route !== '*' ? route : request.url.split('?')[0];
-      log(`${request.method} ${path} ${reply.statusCode}`);
+      // The route pattern, never the address: paths such as /activate/:token hold secrets.
+      const route = request.is404 ? '(no route)' : request.routeOptions.url;
+      log(`${request.method} ${route} ${reply.statusCode}`);
     });
   }
 
-  if (dataFile) {
-    if (!existsSync(dataFile)) store.saveTo(dataFile);
-    let timer: NodeJS.Timeout | null = null;
-    const save = () => {
-      if (timer) clearTimeout(timer);
-      timer = null;
-      store.saveTo(dataFile);
-    };
-    app.addHook('onResponse', async (request) => {
-      if (['GET', 'HEAD', 'OPTIONS'].includes(request.method) || timer) return;
-      timer = setTimeout(save, SAVE_DELAY_MS);
-      timer.unref();
+  if (options.dataFile) {
+    const commits = new GroupCommit(store, options.dataFile);
+    const writing = new WeakSet<FastifyRequest>();
+    const writes = (request: FastifyRequest) =>
+      !request.is404 && (request.routeOptions.config.writes ?? WRITE_METHODS.has(request.method));
+
+    app.addHook('preHandler', async (request) => {
+      if (!writes(request)) return;
+      await commits.enter();
+      writing.add(request);
     });
-    app.addHook('onClose', async () => save());
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!writing.delete(request)) return payload;
+      // A refusal changed nothing worth waiting for; its answer goes out at once.
+      if (reply.statusCode >= 400) {
+        commits.leave();
+        return payload;
+      }
+      const saved = commits.commit();
+      commits.leave();
+      try {
+        await saved;
+        return payload;
+      } catch (error) {
+        reply.code(500).type('application/json; charset=utf-8');
+        return JSON.stringify(failure((error as Error).message));
+      }
+    });
+    // An answer that never reached onSend (the caller went away) still ends its write.
+    app.addHook('onResponse', async (request) => {
+      if (writing.delete(request)) commits.leave();
+    });
+    app.addHook('onClose', () => commits.flush());
   }
+
+  // On shutdown idle keep-alive connections close at once (fastify does that); the running
+  // requests finish, and their connections close after their answer instead of idling.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
+
+  const purge = setInterval(() => {
+    store.purgeExpired();
+    context.limits.purge();
+  }, PURGE_EVERY_MS);
+  purge.unref();
+  app.addHook('onClose', async () => clearInterval(purge));
 
   // The app's connectivity check asks the API root; any answer means the server is reachable.
   app.get('/', async () => ok(null, 'Velmora development server'));
 
   for (const routes of ROUTES) await app.register(routes, context);
-  if (options.devRoutes !== false) await app.register(devRoutes, context);
+  if (options.devRoutes !== false) {
+    await app.register(devRoutes, context);
+    await app.register(pageRoutes);
+  }
 
   return app;
 }

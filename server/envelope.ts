@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import type { ServerFieldError } from '../src/core/api/ServerEnvelope';
+import { type Body, field } from './body';
 
 /** The body of every answer, as the app decodes it. */
 export interface Envelope<T> {
@@ -35,12 +36,35 @@ export const unauthorized = (reply: FastifyReply) =>
 export class FieldChecks {
   readonly errors: ServerFieldError[] = [];
 
+  /** Only the first failing check of a field counts, so each field shows one message. */
   check(passes: boolean, param: string, msg: string): boolean {
+    if (this.has(param)) return false;
     if (!passes) this.errors.push({ param, msg });
     return passes;
   }
 
-  /** Only the first failing check of a field counts, so each field shows one message. */
+  /** The field's text: "" when it is absent or null; another type is refused, never taken as "". */
+  text(body: Body, param: string): string {
+    const value = field(body, param);
+    if (value === undefined || value === null) return '';
+    return this.check(typeof value === 'string', param, `The field "${param}" must be text.`)
+      ? (value as string)
+      : '';
+  }
+
+  /** The field's flag: undefined when absent or null; another type is refused. */
+  flag(body: Body, param: string): boolean | undefined {
+    const value = field(body, param);
+    if (value === undefined || value === null) return undefined;
+    return this.check(
+      typeof value === 'boolean',
+      param,
+      `The field "${param}" must be true or false.`,
+    )
+      ? (value as boolean)
+      : undefined;
+  }
+
   has(param: string): boolean {
     return this.errors.some((error) => error.param === param);
   }

@@ -6,11 +6,15 @@ import { DEMO_ACCOUNT } from './store';
 const USAGE = `Velmora development server
 
   npx tsx server/main.ts [--port 4000] [--data server/data/dev.json] [--app-link ${DEFAULT_APP_LINK}]
+                        [--public-address http://127.0.0.1:4000/]
 
-  --port      port on 127.0.0.1 (default 4000; 0 picks a free one)
-  --data      JSON file to load the state from and save it to (default: memory only)
-  --app-link  the app's return link for the calendar connection pages
-              (default ${DEFAULT_APP_LINK})
+  --port            port on 127.0.0.1 (default 4000; 0 picks a free one)
+  --data            JSON file to load the state from and save it to (default: memory only);
+                    uploads are kept beside it (dev.json keeps them in dev.files/)
+  --app-link        the app's return link for the calendar connection pages
+                    (default ${DEFAULT_APP_LINK})
+  --public-address  the address the app reaches the server at, which stored links start with
+                    (default http://127.0.0.1:<port>/)
 
 Development routes (not part of the real API):
   GET    /__dev/outbox[?to=ADDRESS]   mails the real server would have sent
@@ -23,6 +27,7 @@ async function main() {
       port: { type: 'string', default: '4000' },
       data: { type: 'string' },
       'app-link': { type: 'string' },
+      'public-address': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -35,7 +40,11 @@ async function main() {
     throw new Error(`--port must be a port number, not "${values.port}"`);
   }
 
-  const app = await buildServer({ dataFile: values.data, appLink: values['app-link'] });
+  const app = await buildServer({
+    dataFile: values.data,
+    appLink: values['app-link'],
+    publicAddress: values['public-address'],
+  });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
@@ -44,9 +53,16 @@ async function main() {
   console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   console.log(`Outbox: ${url}__dev/outbox${values.data ? `   Data file: ${values.data}` : ''}`);
 
+  // The running requests finish and their changes are saved before the process ends.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(`Stopping failed: ${error instanceof Error ? error.message : error}`);
+          process.exit(1);
+        },
+      );
     });
   }
 }

@@ -1,9 +1,26 @@
+/**
+ * The server's whole state, kept in memory as plain JSON and saved to the data file.
+ *
+ * Route modules change `store.state` and the account records directly and return their
+ * answer; they never save. The server (`buildServer.ts`) runs every write request between
+ * `GroupCommit.enter` and `leave`, and holds its successful answer until a save that holds
+ * its changes has reached the disk; a failed save answers those requests 500 and puts the
+ * state back as it was on disk. A GET route that changes the state says so with
+ * `config: { writes: true }`.
+ *
+ * Look up records by outside text (a path, a query value, an e-mail) with `own`, never with
+ * a bare `record[key]`: "constructor" or "__proto__" would find the prototype's members.
+ * Uploaded files are kept apart from the JSON (`putFile`); the state holds their address.
+ */
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { decode, encode } from 'html-entities';
 
 import type { Me } from '../src/core/me/Me';
 import { typed } from './body';
+import { loadDataFile } from './dataFile';
+import { writeFileDurablySync } from './durableFile';
+import { type FileShelf, MemoryShelf } from './fileShelf';
+import { type CalendarData, emptyCalendar, seedSchedules } from './calendarData';
 import { hashPassword } from './passwords';
 
 export interface Passport {
@@ -100,13 +117,14 @@ export interface Account {
   userMeta: Record<string, unknown>;
   sessionTypes: SessionType[];
   clientBook?: ClientBook;
+  /** absent in data files written before the calendar existed */
+  calendar?: CalendarData;
 }
 
 /** A secret sent by e-mail, waiting to be used once. */
 export interface PendingSecret {
   secret: string;
   expiresAt: number;
-  attempts: number;
 }
 
 export type CalendarProvider = 'google' | 'outlook';
@@ -115,14 +133,22 @@ export interface PendingCalendarLink {
   userId: number;
   provider: CalendarProvider;
   identityId: string;
+  /** the account's address as typed (not entity-encoded) */
   email: string;
   expiresAt: number;
 }
 
+export interface TokenRecord {
+  userId: number;
+  lastUsedAt: number;
+}
+
+/** An uploaded file; its bytes sit beside the data file under its id. */
 export interface StoredFile {
+  kind: string;
   mime: string;
-  /** base64, so the data file stays plain JSON */
-  data: string;
+  /** the account it belongs to, so closing the account removes it */
+  userId: number;
 }
 
 /** Everything the server knows; plain JSON so it can be written to and read from a file. */
@@ -137,19 +163,24 @@ export type IdKind =
 
 export interface StoreState {
   version: 1;
-  /** kinds added later start at 1 when an older file lacks them */
-  nextIds: { user: number; sessionType: number } & Partial<Record<IdKind, number>>;
+  /** kinds added later start at 1 when a data file lacks them */
+  nextIds: { user: number; sessionType: number; [kind: string]: number };
   accounts: Record<string, Account>;
   /** bearer tokens by their SHA-256, so the data file holds no usable token */
-  tokens: Record<string, number>;
+  tokens: Record<string, TokenRecord>;
   oneTimeCodes: Record<string, PendingSecret>;
   resetTokens: Record<string, PendingSecret>;
-  activations: Record<string, number>;
+  /** activation links by the SHA-256 of their token */
+  activations: Record<string, { userId: number; expiresAt: number }>;
   /** connection pages handed out, by their one-use page key */
-  connectPages: Record<string, { userId: number; provider: CalendarProvider; expiresAt: number }>;
+  connectPages: Record<
+    string,
+    { userId: number; provider: CalendarProvider; expiresAt: number; returnTo?: string }
+  >;
   /** identities offered by a connection page, by the SHA-256 of their access token */
   calendarLinks: Record<string, PendingCalendarLink>;
-  avatars: Record<string, StoredFile>;
+  /** uploaded files by their random id */
+  files: Record<string, StoredFile>;
 }
 
 export const DEMO_ACCOUNT = {
@@ -160,13 +191,23 @@ export const DEMO_ACCOUNT = {
 
 export const CURRENT_APP_VERSION = '1.0.0';
 
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+export const SECRET_TTL_MS = 15 * MINUTE;
+export const TOKEN_IDLE_MS = 30 * DAY;
+export const ACTIVATION_TTL_MS = 7 * DAY;
+
 export const digest = (secret: string): string => createHash('sha256').update(secret).digest('hex');
 
 export const randomToken = (bytes = 32): string => randomBytes(bytes).toString('hex');
 
 export const randomCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
-const emptyState = (): StoreState => ({
+/** A record's own entry: names such as "constructor" or "__proto__" are not entries. */
+export const own = <T>(record: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(record, key) ? record[key] : undefined;
+
+export const emptyState = (): StoreState => ({
   version: 1,
   nextIds: { user: 1, sessionType: 1 },
   accounts: {},
@@ -176,7 +217,7 @@ const emptyState = (): StoreState => ({
   activations: {},
   connectPages: {},
   calendarLinks: {},
-  avatars: {},
+  files: {},
 });
 
 const noPassports = (local: boolean): Passports => ({
@@ -194,6 +235,13 @@ const slugFor = (name: string, id: number): string => {
     .replace(/^-|-$/g, '');
   return `${base || 'user'}-${id}`;
 };
+
+const FILE_EXTENSIONS = new Map([
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+]);
 
 export interface NewAccount {
   email: string;
@@ -260,8 +308,20 @@ const DEMO_SESSION_TYPES: NewSessionType[] = [
   { name: 'Small Group', price: '25.00', color: '#f5a623', duration: 2700 },
 ];
 
+const dropExpired = <T>(record: Record<string, T>, expired: (entry: T) => boolean): void => {
+  for (const [key, entry] of Object.entries(record)) if (expired(entry)) delete record[key];
+};
+
 export class Store {
   state: StoreState;
+  /** where uploaded files are kept: in memory, or a folder beside the data file */
+  files: FileShelf = new MemoryShelf();
+  /** the server's public address with a trailing slash; links stored in the state start with it */
+  publicAddress: () => string = () => 'http://127.0.0.1/';
+  /** addresses whose sign-up is waiting for its password hash */
+  private readonly claimedEmails = new Set<string>();
+  /** files no longer referenced, removed once a save without them is on disk */
+  private droppedFiles: string[] = [];
 
   constructor(
     state: StoreState = emptyState(),
@@ -282,36 +342,38 @@ export class Store {
       hasAcceptedTerms: true,
       isActivated: true,
     });
-    for (const sessionType of DEMO_SESSION_TYPES) store.addSessionType(demo, sessionType);
+    for (const sessionType of DEMO_SESSION_TYPES) store.addSessionType(demo!, sessionType);
     for (const { daysSinceSession, ...client } of DEMO_CLIENTS) {
       const lastSession =
         daysSinceSession === undefined
           ? null
           : new Date(store.now() - daysSinceSession * DAY_MS).toISOString();
-      store.addClient(demo, { ...client, last_session_used_at: lastSession });
+      store.addClient(demo!, { ...client, last_session_used_at: lastSession });
     }
-    const [ann] = store.clientBook(demo).clients;
-    store.clientBook(demo).meta.push(store.newClientMeta(ann.id, 'Height', '170 cm'));
-    store.clientBook(demo).notes.push({
+    const [ann] = store.clientBook(demo!).clients;
+    store.clientBook(demo!).meta.push(store.newClientMeta(ann.id, 'Height', '170 cm'));
+    store.clientBook(demo!).notes.push({
       id: store.nextId('clientNote'),
       client_id: ann.id,
       note: typed('Wants to run a half marathon in the spring.'),
       created_at: store.isoNow(),
     });
+    seedSchedules(store, demo!);
     return store;
   }
 
-  static fromFile(file: string, now?: () => number): Store {
-    const state = JSON.parse(readFileSync(file, 'utf8')) as StoreState;
-    if (state.version !== 1) throw new Error(`Unknown data file version in ${file}`);
-    return new Store({ ...emptyState(), ...state }, now);
+  /** Loads a data file (see `dataFile.ts`); one that cannot be used throws a `DataFileError`. */
+  static fromFile(file: string, now: () => number = Date.now): Store {
+    return loadDataFile(file, now);
   }
 
+  serialize(): string {
+    return JSON.stringify(this.state);
+  }
+
+  /** Writes the whole state at once (start-up and tools); the server saves through GroupCommit. */
   saveTo(file: string): void {
-    mkdirSync(dirname(file), { recursive: true });
-    const temporary = `${file}.tmp`;
-    writeFileSync(temporary, JSON.stringify(this.state, null, 2));
-    renameSync(temporary, file);
+    writeFileDurablySync(file, this.serialize());
   }
 
   isoNow(): string {
@@ -321,26 +383,39 @@ export class Store {
   // Accounts
 
   account(userId: number): Account | undefined {
-    return this.state.accounts[String(userId)];
+    return own(this.state.accounts, String(userId));
   }
 
   accountByEmail(email: string): Account | undefined {
-    return Object.values(this.state.accounts).find((account) => account.me.email === email);
+    const stored = encode(email);
+    return Object.values(this.state.accounts).find((account) => account.me.email === stored);
   }
 
-  async createAccount(input: NewAccount): Promise<Account> {
+  /**
+   * Claims the address before the password hash is awaited, so of two sign-ups with one
+   * address exactly one gets an account; the other gets undefined.
+   */
+  async createAccount(input: NewAccount): Promise<Account | undefined> {
+    const { email } = input;
+    if (this.claimedEmails.has(email) || this.accountByEmail(email)) return undefined;
+    this.claimedEmails.add(email);
+    let passwordHash: string | null;
+    try {
+      passwordHash = input.password === null ? null : await hashPassword(input.password);
+    } finally {
+      this.claimedEmails.delete(email);
+    }
     const id = this.state.nextIds.user++;
     const stamp = this.isoNow();
-    const name = typed(input.name);
     const account: Account = {
       me: {
         id,
-        email: input.email,
-        name,
+        email: encode(email),
+        name: typed(input.name),
         company: typed(input.company),
         industry: typed(input.industry),
         slug: slugFor(input.name, id),
-        contact_email: input.email,
+        contact_email: encode(email),
         contact_phone: '',
         avatar: '',
         tz: input.tz ?? null,
@@ -354,7 +429,7 @@ export class Store {
         updated_at: stamp,
         last_login_at: stamp,
       },
-      passwordHash: input.password === null ? null : await hashPassword(input.password),
+      passwordHash,
       passports: noPassports(input.password !== null),
       userMeta: {},
       sessionTypes: [],
@@ -375,98 +450,167 @@ export class Store {
 
   deleteAccount(account: Account): void {
     const id = account.me.id;
-    delete this.state.accounts[String(id)];
     const { state } = this;
-    for (const [key, userId] of Object.entries(state.tokens)) {
-      if (userId === id) delete state.tokens[key];
+    delete state.accounts[String(id)];
+    this.endSessions(account);
+    dropExpired(state.activations, (activation) => activation.userId === id);
+    const email = this.rawEmail(account);
+    delete state.oneTimeCodes[email];
+    delete state.resetTokens[email];
+    for (const [fileId, file] of Object.entries(state.files)) {
+      if (file.userId === id) this.dropFile(fileId);
     }
-    for (const [key, userId] of Object.entries(state.activations)) {
-      if (userId === id) delete state.activations[key];
-    }
-    delete state.oneTimeCodes[account.me.email];
-    delete state.resetTokens[account.me.email];
-    for (const name of Object.keys(state.avatars)) {
-      if (name.startsWith(`${id}-`)) delete state.avatars[name];
-    }
+  }
+
+  /** The account's address as the user types it, the key of its mailed secrets. */
+  rawEmail(account: Account): string {
+    return decode(account.me.email);
   }
 
   // Bearer tokens
 
   signIn(account: Account): string {
     const token = randomToken();
-    this.state.tokens[digest(token)] = account.me.id;
+    this.state.tokens[digest(token)] = { userId: account.me.id, lastUsedAt: this.now() };
     account.me.last_login_at = this.isoNow();
     return token;
   }
 
+  /** The token's account; a token unused for 30 days has ended. */
   accountByToken(token: string): Account | undefined {
     if (!token) return undefined;
-    const userId = this.state.tokens[digest(token)];
-    return userId === undefined ? undefined : this.account(userId);
+    const record = own(this.state.tokens, digest(token));
+    if (!record) return undefined;
+    if (record.lastUsedAt + TOKEN_IDLE_MS < this.now()) {
+      delete this.state.tokens[digest(token)];
+      return undefined;
+    }
+    record.lastUsedAt = this.now();
+    return this.account(record.userId);
+  }
+
+  /** Ends every token of the account but the one given (the one that asked, say). */
+  endSessions(account: Account, keepToken?: string): void {
+    const keep = keepToken === undefined ? undefined : digest(keepToken);
+    for (const [key, record] of Object.entries(this.state.tokens)) {
+      if (record.userId === account.me.id && key !== keep) delete this.state.tokens[key];
+    }
   }
 
   // E-mailed secrets: one-time codes and reset tokens, one live secret per address
 
   issueSecret(kind: 'oneTimeCodes' | 'resetTokens', email: string, secret: string, ttlMs: number) {
-    this.state[kind][email] = { secret, expiresAt: this.now() + ttlMs, attempts: 0 };
+    this.state[kind][email] = { secret, expiresAt: this.now() + ttlMs };
   }
 
-  /** True once for the right secret; a few wrong guesses burn it. */
+  /** True once for the right secret before it expires; guesses are limited per address. */
   useSecret(kind: 'oneTimeCodes' | 'resetTokens', email: string, secret: string): boolean {
-    const pending = this.state[kind][email];
+    const pending = own(this.state[kind], email);
     if (!pending) return false;
     if (pending.expiresAt < this.now()) {
       delete this.state[kind][email];
       return false;
     }
-    if (secret !== '' && digest(secret) === digest(pending.secret)) {
-      delete this.state[kind][email];
-      return true;
-    }
-    pending.attempts += 1;
-    if (pending.attempts >= 5) delete this.state[kind][email];
-    return false;
+    if (secret === '' || digest(secret) !== digest(pending.secret)) return false;
+    delete this.state[kind][email];
+    return true;
   }
 
   issueActivation(account: Account): string {
     const token = randomToken(16);
-    this.state.activations[digest(token)] = account.me.id;
+    this.state.activations[digest(token)] = {
+      userId: account.me.id,
+      expiresAt: this.now() + ACTIVATION_TTL_MS,
+    };
     return token;
   }
 
   activate(token: string): Account | undefined {
     const key = digest(token);
-    const account = this.account(this.state.activations[key] ?? -1);
+    const activation = own(this.state.activations, key);
+    if (!activation) return undefined;
     delete this.state.activations[key];
+    const account =
+      activation.expiresAt >= this.now() ? this.account(activation.userId) : undefined;
     if (account) this.updateMe(account, { is_activated: true });
     return account;
   }
 
-  // Avatars
-
-  /**
-   * Keeps one picture per owner: the user's own, or with `clientId` one of the user's
-   * clients. The owner's previous picture goes.
-   */
-  putAvatar(
-    account: Account,
-    mime: string,
-    bytes: Buffer,
-    extension: string,
-    clientId?: number,
-  ): string {
-    const owner = clientId === undefined ? `${account.me.id}` : `${account.me.id}c${clientId}`;
-    for (const name of Object.keys(this.state.avatars)) {
-      if (name.startsWith(`${owner}-`)) delete this.state.avatars[name];
-    }
-    const name = `${owner}-${randomToken(8)}.${extension}`;
-    this.state.avatars[name] = { mime, data: bytes.toString('base64') };
-    return name;
+  /** Drops every secret, token, page key and link whose time is up. */
+  purgeExpired(): void {
+    const now = this.now();
+    const { state } = this;
+    const expired = (entry: { expiresAt: number }) => entry.expiresAt < now;
+    dropExpired(state.tokens, (record) => record.lastUsedAt + TOKEN_IDLE_MS < now);
+    dropExpired(state.oneTimeCodes, expired);
+    dropExpired(state.resetTokens, expired);
+    dropExpired(state.activations, expired);
+    dropExpired(state.connectPages, expired);
+    dropExpired(state.calendarLinks, expired);
   }
 
-  avatar(name: string): { mime: string; bytes: Buffer } | undefined {
-    const file = this.state.avatars[name];
-    return file && { mime: file.mime, bytes: Buffer.from(file.data, 'base64') };
+  // Uploaded files
+
+  /** Keeps the bytes under a new random id and answers the address they are served at. */
+  async putFile(kind: string, mime: string, bytes: Buffer, userId: number): Promise<string> {
+    const extension = FILE_EXTENSIONS.get(mime);
+    const id = `${randomToken(16)}${extension ? `.${extension}` : ''}`;
+    await this.files.put(id, bytes);
+    this.state.files[id] = { kind, mime, userId };
+    return this.fileAddress(kind, id);
+  }
+
+  fileAddress(kind: string, id: string): string {
+    return `${this.publicAddress()}uploads/${kind}/${id}`;
+  }
+
+  async file(kind: string, id: string): Promise<{ mime: string; bytes: Buffer } | undefined> {
+    const stored = own(this.state.files, id);
+    if (!stored || stored.kind !== kind) return undefined;
+    const bytes = await this.files.read(id);
+    return bytes && { mime: stored.mime, bytes };
+  }
+
+  /** Forgets a file; its bytes go once the state without it is saved. */
+  dropFile(id: string): void {
+    if (!own(this.state.files, id)) return;
+    delete this.state.files[id];
+    this.droppedFiles.push(id);
+  }
+
+  /** The files dropped so far, handed to the save that no longer holds them. */
+  takeDroppedFiles(): string[] {
+    const dropped = this.droppedFiles;
+    this.droppedFiles = [];
+    return dropped;
+  }
+
+  /** Puts back the state of the last save; the files dropped since are kept. */
+  restore(state: StoreState): void {
+    this.state = state;
+    this.droppedFiles = [];
+  }
+
+  /** The id of an address this server gave out, if it is one of its files. */
+  fileIdOf(address: unknown, kind: string): string | undefined {
+    const prefix = `/uploads/${kind}/`;
+    if (typeof address !== 'string' || !address.includes(prefix)) return undefined;
+    const id = address.slice(address.lastIndexOf(prefix) + prefix.length);
+    return own(this.state.files, id) ? id : undefined;
+  }
+
+  // Avatars
+
+  /** Stores the account's new picture and drops its old one; answers the new address. */
+  async putAvatar(account: Account, mime: string, bytes: Buffer): Promise<string> {
+    const address = await this.putFile('avatars', mime, bytes, account.me.id);
+    const old = this.fileIdOf(account.me.avatar, 'avatars');
+    if (old) this.dropFile(old);
+    return address;
+  }
+
+  avatar(id: string): Promise<{ mime: string; bytes: Buffer } | undefined> {
+    return this.file('avatars', id);
   }
 
   // Session types
@@ -488,12 +632,6 @@ export class Store {
   }
 
   // Clients
-
-  nextId(kind: IdKind): number {
-    const next = this.state.nextIds[kind] ?? 1;
-    this.state.nextIds[kind] = next + 1;
-    return next;
-  }
 
   clientBook(account: Account): ClientBook {
     account.clientBook ??= { clients: [], meta: [], options: [], notes: [] };
@@ -534,5 +672,19 @@ export class Store {
       created_at: stamp,
       updated_at: stamp,
     };
+  }
+
+  // Calendar
+
+  calendarOf(account: Account): CalendarData {
+    account.calendar ??= emptyCalendar();
+    return account.calendar;
+  }
+
+  /** The next id of a kind of record; one sequence per kind across all accounts. */
+  nextId(kind: string): number {
+    const next = Object.hasOwn(this.state.nextIds, kind) ? this.state.nextIds[kind] : 1;
+    this.state.nextIds[kind] = next + 1;
+    return next;
   }
 }

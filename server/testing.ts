@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from './buildServer';
 import type { Mail } from './outbox';
@@ -68,4 +70,41 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       return answer.body.data.mails as Mail[];
     },
   };
+}
+
+export interface ChildServer {
+  /** e.g. "http://127.0.0.1:54321", no trailing slash */
+  url: string;
+  child: ChildProcess;
+  /** the exit code, once the process has ended */
+  exited: Promise<number | null>;
+  /** what the process wrote to stderr so far */
+  errors(): string;
+}
+
+const ROOT = join(__dirname, '..');
+
+/** Runs `server/main.ts` as its own process, as `npm start` would, on a free port. */
+export function startChildServer(args: string[]): Promise<ChildServer> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('server', 'main.ts'), '--port', '0', ...args],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let stdout = '';
+  let stderr = '';
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  child.stderr!.on('data', (chunk) => (stderr += chunk));
+  return new Promise((resolve, reject) => {
+    const readAddress = (chunk: Buffer) => {
+      stdout += chunk;
+      const url = /server on (http:\/\/127\.0\.0\.1:\d+)\//.exec(stdout)?.[1];
+      if (!url) return;
+      // The request log goes on; read it away unkept.
+      child.stdout!.off('data', readAddress).resume();
+      resolve({ url, child, exited, errors: () => stderr });
+    };
+    child.stdout!.on('data', readAddress);
+    void exited.then((code) => reject(new Error(`server exited (${code}): ${stderr}`)));
+  });
 }

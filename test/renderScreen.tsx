@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isReadyRef, navigationRef } from '../src/shell/navigation/navigationRef';
-import { realTicks } from './sagaTesting';
 import { makeTestStore } from './storeHarness';
 
 const currentRoute = () =>
@@ -82,11 +81,7 @@ export async function settle(ms = 40): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
-/** Under fake timers: lets answers and promise chains arrive, then moves the clock on. */
-export async function passTime(ms = 0): Promise<void> {
-  await act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
+/** Moves jest's fake clock on inside `act`, letting promises settle between timers. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }

@@ -11,15 +11,18 @@ export interface RecordedAction {
 
 /**
  * A real store with the real sagas; every dispatched action (the sagas' puts included) is
- * recorded in `actions`.
+ * recorded in `actions`. `middleware` runs after the recorder, just before the reducers (a
+ * test can make the reducers fail on an action with it).
  */
-export function makeTestStore() {
+export function makeTestStore({ middleware = [] }: { middleware?: Middleware[] } = {}) {
   const actions: RecordedAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as RecordedAction);
     return next(action);
   };
-  const { store, persistor } = storeFactory(initialState, { extraMiddleware: [recorder] });
+  const { store, persistor } = storeFactory(initialState, {
+    extraMiddleware: [recorder, ...middleware],
+  });
   const rehydrated = new Promise<void>((resolve) => {
     const check = () => {
       if (persistor.getState().bootstrapped) {

@@ -1,5 +1,8 @@
 import { DEMO_ACCOUNT } from '../store';
-import { GOOD_PASSWORD, startTestServer, type TestServer } from '../testing';
+import { type Answer, GOOD_PASSWORD, startTestServer, type TestServer } from '../testing';
+
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
 
 let server: TestServer;
 
@@ -34,7 +37,7 @@ test('a new account signs up and reads itself back with its token', async () => 
 
 test.each([
   ['a wrong password', { password: 'Wrong#Pass1' }, 'password', 'Wrong password.'],
-  ['an unknown e-mail', { email: 'nobody@example.test' }, 'email', expect.any(String)],
+  ['an unknown e-mail', { email: 'nobody@example.test' }, 'password', 'Wrong password.'],
   ['no e-mail', { email: '' }, 'email', 'Please enter your email address.'],
   ['no password', { password: '' }, 'password', 'Please enter your password.'],
 ])('a log-in with %s fails with a field error', async (_case, change, param, msg) => {
@@ -167,3 +170,180 @@ test.each(['apple-login', 'google-login', 'facebook-login'])(
     expect(answer.body.message).toMatch(/not available on the development server/);
   },
 );
+
+describe('with the server clock in hand', () => {
+  const MINUTE = 60 * 1000;
+  let clock: number;
+  let timed: TestServer;
+
+  beforeEach(async () => {
+    clock = Date.parse('2026-03-01T09:00:00Z');
+    timed = await startTestServer({ now: () => clock });
+  });
+
+  afterEach(() => timed.app.close());
+
+  const email = DEMO_ACCOUNT.email;
+  const lastSecret = async (kind: string) =>
+    (await timed.mails(email)).filter((mail) => mail.kind === kind).pop()!.secret!;
+  const resetWith = (token: string) =>
+    timed.call('POST', '/connect/reset-password', {
+      email,
+      token,
+      password: GOOD_PASSWORD,
+      confirmPassword: GOOD_PASSWORD,
+    });
+
+  // Each kind: how to mail a fresh secret, and how to try one.
+  const GUESSES: [string, () => Promise<string>, (secret: string) => Promise<Answer>][] = [
+    [
+      'log-in passwords',
+      async () => DEMO_ACCOUNT.password,
+      (password) => timed.call('POST', '/connect/login', { email, password }),
+    ],
+    [
+      'one-time codes',
+      async () => {
+        await timed.call('POST', '/connect/send-otp', { email });
+        return lastSecret('one-time-code');
+      },
+      (code) => timed.call('POST', '/connect/login-otp', { email, otPassword: code }),
+    ],
+    [
+      'reset tokens',
+      async () => {
+        await timed.call('POST', '/connect/forgot-password', { email });
+        return lastSecret('reset-token');
+      },
+      resetWith,
+    ],
+  ];
+
+  test.each(GUESSES)(
+    'five wrong %s in 15 minutes, across new secrets, get 429 even for the right one until the window ends',
+    async (_kind, fresh, attempt) => {
+      const wrong = (secret: string) => (secret === '000000' ? '111111' : '000000');
+      let secret = await fresh();
+      for (let index = 0; index < 5; index += 1) {
+        if (index === 3) secret = await fresh();
+        clock += MINUTE;
+        expect((await attempt(wrong(secret))).status).toBe(400);
+      }
+      const locked = await attempt(secret);
+      expect(locked.status).toBe(429);
+      expect(locked.body).toEqual({
+        success: false,
+        message: expect.stringMatching(
+          /^Too many wrong attempts\. Please try again in \d+ minutes?\.$/,
+        ),
+        data: null,
+      });
+
+      clock += 11 * MINUTE; // the first wrong try is now 15 minutes old
+      secret = await fresh();
+      expect((await attempt(secret)).body.success).toBe(true);
+    },
+  );
+
+  test('parallel guesses cannot slip past the count while passwords are hashed', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        timed.call('POST', '/connect/login', { email, password: 'Wrong#Pass1' }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 400)).toHaveLength(5);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(7);
+  });
+
+  test.each([
+    ['send-otp', 'one-time-code'],
+    ['forgot-password', 'reset-token'],
+  ])('%s mails five times per address in 15 minutes, known or not', async (path, kind) => {
+    for (const address of [email, 'nobody@example.test']) {
+      const answers = [];
+      for (let index = 0; index < 6; index += 1) {
+        answers.push(await timed.call('POST', `/connect/${path}`, { email: address }));
+      }
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200, 429]);
+    }
+    expect((await timed.mails(email)).filter((mail) => mail.kind === kind)).toHaveLength(5);
+    expect(await timed.mails('nobody@example.test')).toEqual([]);
+    clock += 15 * MINUTE;
+    expect((await timed.call('POST', `/connect/${path}`, { email })).status).toBe(200);
+  });
+
+  test('codes and reset tokens end after 15 minutes', async () => {
+    const code = await GUESSES[1][1]();
+    const token = await GUESSES[2][1]();
+    clock += 15 * MINUTE + 1;
+    expect((await GUESSES[1][2](code)).status).toBe(400);
+    expect((await resetWith(token)).status).toBe(400);
+  });
+
+  test('a token ends after 30 days unused; using it keeps it going', async () => {
+    const used = await timed.logIn();
+    const idle = await timed.logIn();
+    const me = (token: string) => timed.call('GET', '/me-v2', undefined, token);
+    clock += 29 * 24 * 60 * MINUTE;
+    expect((await me(used)).status).toBe(200);
+    clock += 2 * 24 * 60 * MINUTE;
+    expect((await me(idle)).status).toBe(401);
+    expect((await me(used)).status).toBe(200);
+  });
+});
+
+test('log-in with an unknown e-mail answers as a wrong password does; forgot and send-code as a known one', async () => {
+  const login = (email: string) =>
+    server.call('POST', '/connect/login', { email, password: 'Wrong#Pass1' });
+  expect(await login('nobody@example.test')).toEqual(await login(DEMO_ACCOUNT.email));
+  for (const path of ['/connect/forgot-password', '/connect/send-otp']) {
+    const unknown = await server.call('POST', path, { email: 'nobody@example.test' });
+    expect(unknown).toEqual(await server.call('POST', path, { email: DEMO_ACCOUNT.email }));
+  }
+  expect(await server.mails('nobody@example.test')).toEqual([]);
+});
+
+test('of ten sign-ups with one address at once exactly one gets the account', async () => {
+  const answers = await Promise.all(
+    Array.from({ length: 10 }, (_, index) => server.signUp({ name: `Twin ${index}` })),
+  );
+  expect(answers.filter((answer) => answer.body.success)).toHaveLength(1);
+  for (const answer of answers.filter((each) => !each.body.success)) {
+    expect(fieldErrors(answer.body)).toEqual({
+      email: 'An account with this email address already exists.',
+    });
+  }
+});
+
+test('a password change keeps only the session that made it; a reset ends them all', async () => {
+  const mine = await server.logIn();
+  const other = await server.logIn();
+  const status = async (token: string) =>
+    (await server.call('GET', '/me-v2', undefined, token)).status;
+  const change = {
+    oldPassword: DEMO_ACCOUNT.password,
+    password: GOOD_PASSWORD,
+    confirmPassword: GOOD_PASSWORD,
+  };
+  expect((await server.call('POST', '/connect/local', change, mine)).body.success).toBe(true);
+  expect([await status(mine), await status(other)]).toEqual([200, 401]);
+
+  await server.call('POST', '/connect/forgot-password', { email: DEMO_ACCOUNT.email });
+  const [mail] = await server.mails(DEMO_ACCOUNT.email);
+  const reset = await server.call('POST', '/connect/reset-password', {
+    email: DEMO_ACCOUNT.email,
+    token: mail.secret,
+    password: 'Third#Pass3',
+    confirmPassword: 'Third#Pass3',
+  });
+  expect(reset.body.success).toBe(true);
+  expect(await status(mine)).toBe(401);
+});
+
+test('a token with anything after it is not the token', async () => {
+  const token = await server.logIn();
+  const answer = await fetch(`${server.url}/me-v2`, {
+    headers: { authorization: `Bearer ${token}\u00a0` },
+  });
+  expect(answer.status).toBe(401);
+});

@@ -1,31 +1,47 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { asBody, type Body, isEmail, normaliseEmail, text } from '../body';
-import { type ServerContext, ownAddress, signedIn } from '../context';
+import { asBody, type Body, isEmail, normaliseEmail } from '../body';
+import { bearerToken, overLimit, type ServerContext, ownAddress, signedIn } from '../context';
 import { FieldChecks, failure, invalid, ok } from '../envelope';
-import { meetsPasswordRules, PASSWORD_RULES_MESSAGE, verifyPassword } from '../passwords';
-import { type Account, randomCode, randomToken } from '../store';
+import type { LimitedAction } from '../attemptLimits';
+import {
+  hashPassword,
+  meetsPasswordRules,
+  PASSWORD_RULES_MESSAGE,
+  verifyPassword,
+} from '../passwords';
+import { type Account, randomCode, randomToken, SECRET_TTL_MS } from '../store';
 import { isTimeZone } from '../timeZones';
 
-const NO_ACCOUNT = 'There is no account with this email address.';
+const TAKEN = 'An account with this email address already exists.';
 
-const checkEmail = (checks: FieldChecks, value: string): boolean =>
-  checks.check(value !== '', 'email', 'Please enter your email address.') &&
-  checks.check(isEmail(value), 'email', 'Please enter a valid email address.');
+const checkEmail = (checks: FieldChecks, body: Body): string => {
+  const email = normaliseEmail(checks.text(body, 'email'));
+  if (checks.check(email !== '', 'email', 'Please enter your email address.')) {
+    checks.check(isEmail(email), 'email', 'Please enter a valid email address.');
+  }
+  return email;
+};
 
 /** A new password and its confirmation, as sign-up, reset and change take them. */
-const checkNewPassword = (checks: FieldChecks, body: Body, confirm = true): void => {
-  const password = text(body.password);
+const checkNewPassword = (checks: FieldChecks, body: Body): string => {
+  const password = checks.text(body, 'password');
   if (checks.check(password !== '', 'password', 'Please enter a password.')) {
     checks.check(meetsPasswordRules(password), 'password', PASSWORD_RULES_MESSAGE);
   }
-  if (confirm) {
-    checks.check(
-      text(body.confirmPassword) === password,
-      'confirmPassword',
-      'Passwords do not match.',
-    );
-  }
+  const confirm = checks.text(body, 'confirmPassword');
+  checks.check(confirm === password, 'confirmPassword', 'Passwords do not match.');
+  return password;
+};
+
+// An unknown address costs the same hash as a known one, so the time taken tells nothing.
+let standIn: Promise<string> | null = null;
+const standInHash = () => (standIn ??= hashPassword(randomToken()));
+
+/** Checks a password against an account, or against nothing in the same time. */
+const passwordMatches = async (account: Account | undefined, password: string) => {
+  const matches = await verifyPassword(password, account?.passwordHash ?? (await standInHash()));
+  return matches && !!account?.passwordHash;
 };
 
 const signedInAnswer = (context: ServerContext, reply: FastifyReply, account: Account) =>
@@ -40,7 +56,7 @@ const providerUnavailable = (provider: string) =>
 /** The two secrets the server e-mails: a one-time password and a password-reset token. */
 const MAILED_SECRETS = {
   oneTimeCodes: {
-    ttl: 15 * 60 * 1000,
+    limit: 'send-code',
     make: randomCode,
     kind: 'one-time-code',
     subject: 'Your Velmora one-time password',
@@ -48,83 +64,86 @@ const MAILED_SECRETS = {
     answer: 'A one-time password has been sent to your email.',
   },
   resetTokens: {
-    ttl: 60 * 60 * 1000,
+    limit: 'send-reset',
     make: () => randomToken(12),
     kind: 'reset-token',
     subject: 'Reset your Velmora password',
-    text: (token: string) => `Your password reset token is ${token}. It is valid for one hour.`,
+    text: (token: string) => `Your password reset token is ${token}. It is valid for 15 minutes.`,
     answer: 'A reset token has been sent to your email.',
   },
 } as const;
 
+/** Answers alike whether the address has an account or not, and mails only when it has. */
 const mailSecret =
   (context: ServerContext, which: keyof typeof MAILED_SECRETS) =>
   async (request: FastifyRequest, reply: FastifyReply) => {
     const settings = MAILED_SECRETS[which];
-    const email = normaliseEmail(asBody(request.body).email);
     const checks = new FieldChecks();
-    if (!checkEmail(checks, email)) return invalid(reply, checks.errors);
-    if (!context.store.accountByEmail(email)) {
-      return invalid(reply, [{ param: 'email', msg: NO_ACCOUNT }]);
+    const email = checkEmail(checks, asBody(request.body));
+    if (checks.failed) return invalid(reply, checks.errors);
+    if (overLimit(context, reply, settings.limit, email)) return reply;
+    if (context.store.accountByEmail(email)) {
+      const secret = settings.make();
+      context.store.issueSecret(which, email, secret, SECRET_TTL_MS);
+      context.outbox.send({
+        kind: settings.kind,
+        to: email,
+        subject: settings.subject,
+        text: settings.text(secret),
+        secret,
+      });
     }
-    const secret = settings.make();
-    context.store.issueSecret(which, email, secret, settings.ttl);
-    context.outbox.send({
-      kind: settings.kind,
-      to: email,
-      subject: settings.subject,
-      text: settings.text(secret),
-      secret,
-    });
     return ok(null, settings.answer);
   };
 
 export async function authRoutes(app: FastifyInstance, context: ServerContext) {
-  const { store, outbox } = context;
+  const { store, outbox, limits } = context;
+
+  /** The outcome of a counted guess; a right one takes the count of its kind away. */
+  const guess = (action: LimitedAction, email: string, right: boolean) => {
+    if (right) limits.forget(action, email);
+    return right;
+  };
 
   app.post('/connect/login', async (request, reply) => {
     const body = asBody(request.body);
-    const email = normaliseEmail(body.email);
-    const password = text(body.password);
     const checks = new FieldChecks();
-    checkEmail(checks, email);
+    const email = checkEmail(checks, body);
+    const password = checks.text(body, 'password');
     checks.check(password !== '', 'password', 'Please enter your password.');
     if (checks.failed) return invalid(reply, checks.errors);
+    if (overLimit(context, reply, 'password', email)) return reply;
 
     const account = store.accountByEmail(email);
-    if (!account) return invalid(reply, [{ param: 'email', msg: NO_ACCOUNT }]);
-    if (!(await verifyPassword(password, account.passwordHash))) {
+    if (!guess('password', email, await passwordMatches(account, password))) {
       return invalid(
         reply,
         [{ param: 'password', msg: 'Wrong password.' }],
         'Wrong email or password.',
       );
     }
-    return signedInAnswer(context, reply, account);
+    return signedInAnswer(context, reply, account!);
   });
 
   app.post('/connect/signup', async (request, reply) => {
     const body = asBody(request.body);
-    const email = normaliseEmail(body.email);
-    const name = text(body.name).trim();
-    const tz = text(body.tz);
     const checks = new FieldChecks();
+    const name = checks.text(body, 'name').trim();
     if (checks.check(name !== '', 'name', 'Please enter your name.')) {
       checks.check(name.length <= 100, 'name', 'Your name can be at most 100 characters long.');
     }
-    if (checkEmail(checks, email)) {
-      checks.check(
-        !store.accountByEmail(email),
-        'email',
-        'An account with this email address already exists.',
-      );
-    }
-    checkNewPassword(checks, body);
-    checks.check(text(body.company).length <= 100, 'company', 'The company name is too long.');
-    checks.check(text(body.industry).length <= 100, 'industry', 'The industry is too long.');
+    const email = checkEmail(checks, body);
+    checks.check(!store.accountByEmail(email), 'email', TAKEN);
+    const password = checkNewPassword(checks, body);
+    const company = checks.text(body, 'company');
+    const industry = checks.text(body, 'industry');
+    const tz = checks.text(body, 'tz');
+    checks.check(company.length <= 100, 'company', 'The company name is too long.');
+    checks.check(industry.length <= 100, 'industry', 'The industry is too long.');
     checks.check(tz === '' || isTimeZone(tz), 'tz', 'Unknown time zone.');
+    const terms = checks.flag(body, 'has_accepted_terms');
     checks.check(
-      body.has_accepted_terms === true,
+      terms === true,
       'has_accepted_terms',
       'Please accept the terms of service and the privacy policy.',
     );
@@ -133,68 +152,75 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     const account = await store.createAccount({
       email,
       name,
-      password: text(body.password),
-      company: text(body.company),
-      industry: text(body.industry),
+      password,
+      company,
+      industry,
       tz: tz || null,
       hasAcceptedTerms: true,
     });
+    // Another sign-up with this address got there while the password was hashed.
+    if (!account) return invalid(reply, [{ param: 'email', msg: TAKEN }]);
     const activation = `${ownAddress(request)}activate/${store.issueActivation(account)}`;
     outbox.send({
       kind: 'activation',
       to: email,
       subject: 'Welcome to Velmora! Please activate your account',
-      text: `Open this link to activate your account:\n${activation}`,
+      text: `Open this link to activate your account (valid for 7 days):\n${activation}`,
       secret: activation,
     });
     return signedInAnswer(context, reply, account);
   });
 
-  app.get<{ Params: { token: string } }>('/activate/:token', async (request, reply) => {
-    const account = store.activate(request.params.token);
-    reply.type('text/html; charset=utf-8');
-    return account
-      ? '<!doctype html><title>Velmora</title><p>Your account is activated. You can close this page.</p>'
-      : '<!doctype html><title>Velmora</title><p>This activation link is not valid.</p>';
-  });
+  app.get<{ Params: { token: string } }>(
+    '/activate/:token',
+    { config: { writes: true } },
+    async (request, reply) => {
+      const account = store.activate(request.params.token);
+      reply.type('text/html; charset=utf-8');
+      return account
+        ? '<!doctype html><title>Velmora</title><p>Your account is activated. You can close this page.</p>'
+        : '<!doctype html><title>Velmora</title><p>This activation link is not valid.</p>';
+    },
+  );
 
   app.post('/connect/send-otp', mailSecret(context, 'oneTimeCodes'));
 
   app.post('/connect/login-otp', async (request, reply) => {
     const body = asBody(request.body);
-    const email = normaliseEmail(body.email);
-    const code = text(body.otPassword).trim();
     const checks = new FieldChecks();
-    checkEmail(checks, email);
+    const email = checkEmail(checks, body);
+    const code = checks.text(body, 'otPassword').trim();
     checks.check(code !== '', 'otPassword', 'Please enter the one-time password.');
     if (checks.failed) return invalid(reply, checks.errors);
+    if (overLimit(context, reply, 'code', email)) return reply;
 
     const account = store.accountByEmail(email);
-    if (!account || !store.useSecret('oneTimeCodes', email, code)) {
+    if (!guess('code', email, !!account && store.useSecret('oneTimeCodes', email, code))) {
       return invalid(reply, [
         { param: 'otPassword', msg: 'This one-time password is wrong or has expired.' },
       ]);
     }
-    return signedInAnswer(context, reply, account);
+    return signedInAnswer(context, reply, account!);
   });
 
   app.post('/connect/forgot-password', mailSecret(context, 'resetTokens'));
 
   app.post('/connect/reset-password', async (request, reply) => {
     const body = asBody(request.body);
-    const email = normaliseEmail(body.email);
-    const token = text(body.token).trim();
     const checks = new FieldChecks();
-    checkEmail(checks, email);
+    const email = checkEmail(checks, body);
+    const token = checks.text(body, 'token').trim();
     checks.check(token !== '', 'token', 'Please enter the reset token.');
-    checkNewPassword(checks, body);
+    const password = checkNewPassword(checks, body);
     if (checks.failed) return invalid(reply, checks.errors);
+    if (overLimit(context, reply, 'reset-token', email)) return reply;
 
     const account = store.accountByEmail(email);
-    if (!account || !store.useSecret('resetTokens', email, token)) {
+    if (!guess('reset-token', email, !!account && store.useSecret('resetTokens', email, token))) {
       return invalid(reply, [{ param: 'token', msg: 'This reset token is wrong or has expired.' }]);
     }
-    await store.setPassword(account, text(body.password));
+    await store.setPassword(account!, password);
+    store.endSessions(account!);
     return ok(null, 'Your password has been reset. You can log in with it now.');
   });
 
@@ -203,18 +229,21 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     signedIn(context, async (request, reply, account) => {
       const body = asBody(request.body);
       const checks = new FieldChecks();
+      const oldPassword = checks.text(body, 'oldPassword');
       // An account without a password of its own (signed up through a provider) may set one.
-      if (account.passwordHash !== null) {
+      if (account.passwordHash !== null && !checks.has('oldPassword')) {
         checks.check(
-          await verifyPassword(text(body.oldPassword), account.passwordHash),
+          await verifyPassword(oldPassword, account.passwordHash),
           'oldPassword',
           'Your current password is wrong.',
         );
       }
-      checkNewPassword(checks, body);
+      const password = checkNewPassword(checks, body);
       if (checks.failed) return invalid(reply, checks.errors);
 
-      await store.setPassword(account, text(body.password));
+      await store.setPassword(account, password);
+      // Whoever else held a session of this account loses it; the one that asked keeps it.
+      store.endSessions(account, bearerToken(request));
       return ok(null, 'Your password has been changed.');
     }),
   );
@@ -222,7 +251,9 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
   app.post(
     '/connect/close-account',
     signedIn(context, async (request, reply, account) => {
-      const password = text(asBody(request.body).password);
+      const checks = new FieldChecks();
+      const password = checks.text(asBody(request.body), 'password');
+      if (checks.failed) return invalid(reply, checks.errors);
       if (!(await verifyPassword(password, account.passwordHash))) {
         return invalid(reply, [{ param: 'password', msg: 'Wrong password.' }]);
       }

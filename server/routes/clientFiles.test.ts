@@ -23,7 +23,11 @@ const upload = (clientId: number | string, form: FormData, as = token) =>
     body: form,
   });
 
-const pictureForm = (field = 'image', type = 'image/jpeg', bytes: BlobPart = 'jpeg bytes') => {
+// A JPEG is known by its first bytes, whatever the upload claims.
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpeg bytes')]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00]);
+
+const pictureForm = (field = 'image', type = 'image/jpeg', bytes: BlobPart = JPEG) => {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type }), 'abc.jpeg.jpeg');
   return form;
@@ -32,7 +36,7 @@ const pictureForm = (field = 'image', type = 'image/jpeg', bytes: BlobPart = 'jp
 describe('a client picture', () => {
   test('is answered one level deep, served back, and leaves the user’s own picture alone', async () => {
     const own = new FormData();
-    own.append('image', new Blob(['me'], { type: 'image/png' }), 'me.png.png');
+    own.append('image', new Blob([PNG], { type: 'image/png' }), 'me.png.png');
     await fetch(`${server.url}/me/avatar`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
@@ -46,14 +50,14 @@ describe('a client picture', () => {
     expect(client.avatar).toMatch(new RegExp(`^${server.url}/uploads/avatars/.+\\.jpg$`));
     const served = await fetch(client.avatar);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(await served.text()).toBe('jpeg bytes');
+    expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
     expect((await fetch(String(demo().me.avatar))).status).toBe(200);
   });
 
   test.each([
     ['no form at all', () => undefined],
     ['another field', () => pictureForm('photo')],
-    ['not a picture', () => pictureForm('image', 'text/plain')],
+    ['not a picture', () => pictureForm('image', 'image/jpeg', '<html>not a picture</html>')],
     ['an empty file', () => pictureForm('image', 'image/jpeg', '')],
     [
       'a file over 5 MB',
@@ -70,6 +74,14 @@ describe('a client picture', () => {
     expect(body).toMatchObject({ success: false, data: { errors: [{ param: 'image' }] } });
     expect(body.message).toMatch(/picture|5 MB/);
     expect(firstClient().avatar).toBe('');
+  });
+
+  test('goes with its client when the client is deleted', async () => {
+    const id = firstClient().id;
+    const { client } = (await (await upload(id, pictureForm())).json()).data.data;
+    expect((await fetch(client.avatar)).status).toBe(200);
+    await server.call('DELETE', `/clients-v2/${id}`, undefined, token);
+    expect((await fetch(client.avatar)).status).toBe(404);
   });
 
   test('of an unknown or foreign client is 404', async () => {

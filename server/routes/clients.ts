@@ -5,10 +5,10 @@ import moment from 'moment-timezone';
 import type { ServerFieldError } from '../../src/core/api/ServerEnvelope';
 import { asBody, type Body, typed } from '../body';
 import { clientsCsv } from '../clientsCsv';
-import { type ServerContext, ownAddress, signedIn } from '../context';
+import { type ServerContext, signedIn } from '../context';
 import { FieldChecks, failure, invalid, ok } from '../envelope';
 import type { Account, ClientBook, ClientRecord, Store } from '../store';
-import { readImagePart } from './me';
+import { readPicture } from '../uploads';
 
 const NO_SUCH_CLIENT = 'There is no such client.';
 const NO_SUCH_DETAIL = 'There is no such detail.';
@@ -402,6 +402,8 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       book.options = book.options.filter((row) => row.client_id !== id);
       book.notes = book.notes.filter((row) => row.client_id !== id);
       book.changeLogs = book.changeLogs?.filter((row) => row.client_id !== id);
+      const picture = store.fileIdOf(client.avatar, 'avatars');
+      if (picture) store.dropFile(picture);
       return ok({ clientId: id }, 'The client has been deleted.');
     }),
   );
@@ -421,17 +423,12 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     signedIn(context, async (request, reply, account) => {
       const found = findClient(store, account, request.params);
       if (!found) return notFound(reply);
-      const picture = await readImagePart(request);
-      if ('error' in picture) return invalid(reply, [{ param: 'image', msg: picture.error }]);
+      const picture = await readPicture(request);
+      if ('problem' in picture) return invalid(reply, [{ param: 'image', msg: picture.problem }]);
       const { client } = found;
-      const name = store.putAvatar(
-        account,
-        picture.mime,
-        picture.bytes,
-        picture.extension,
-        client.id,
-      );
-      const avatar = `${ownAddress(request)}uploads/avatars/${name}`;
+      const avatar = await store.putFile('avatars', picture.mime, picture.bytes, account.me.id);
+      const previous = store.fileIdOf(client.avatar, 'avatars');
+      if (previous) store.dropFile(previous);
       // This answer nests the client one level deeper than the others.
       return ok({ data: { client: touch(client, { avatar }) } }, 'The picture has been updated.');
     }),

@@ -1,12 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import { encode } from 'html-entities';
 
-import { asBody, text } from '../body';
+import { asBody, isEmail, normaliseEmail } from '../body';
 import { type ServerContext, ownAddress, signedIn } from '../context';
-import { invalid, ok } from '../envelope';
-import { type CalendarProvider, digest, randomCode, randomToken } from '../store';
+import { FieldChecks, invalid, ok } from '../envelope';
+import { type CalendarProvider, digest, own, randomCode, randomToken } from '../store';
 
 const PAGE_TTL = 10 * 60 * 1000;
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])$/;
+
+/**
+ * Where the page sends the user back: the address the app asked for when it is the app's own
+ * scheme or, for the web build, a page on this machine; the configured link otherwise.
+ */
+function returnAddress(asked: unknown, appLink: string): string {
+  if (typeof asked !== 'string') return appLink;
+  try {
+    const url = new URL(asked);
+    if (url.protocol === new URL(appLink).protocol) return url.toString();
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    if (web && LOOPBACK_HOST.test(url.hostname)) return url.toString();
+  } catch {
+    // Not an address: the configured link stands.
+  }
+  return appLink;
+}
 
 interface ProviderSettings {
   path: string;
@@ -59,12 +78,14 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
   ][]) {
     app.get(
       `/connect/${settings.path}`,
+      { config: { writes: true } },
       signedIn(context, (request, _reply, account) => {
         const key = randomToken(16);
         store.state.connectPages[key] = {
           userId: account.me.id,
           provider,
           expiresAt: store.now() + PAGE_TTL,
+          returnTo: returnAddress(asBody(request.query).returnUrl, context.appLink),
         };
         return ok({ url: `${ownAddress(request)}connect-pages/${settings.path}/${key}` });
       }),
@@ -72,14 +93,17 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
 
     app.get<{ Params: { key: string } }>(
       `/connect-pages/${settings.path}/:key`,
+      { config: { writes: true } },
       async (request, reply) => {
         reply.type('text/html; charset=utf-8');
-        const pending = store.state.connectPages[request.params.key];
+        // A page key works once: a second visit (or a leaked address) finds nothing.
+        const pending = own(store.state.connectPages, request.params.key);
+        if (pending) delete store.state.connectPages[request.params.key];
         const account =
           pending && pending.provider === provider && pending.expiresAt >= store.now()
             ? store.account(pending.userId)
             : undefined;
-        if (!account) {
+        if (!account || !pending) {
           return reply
             .code(404)
             .send(
@@ -92,22 +116,23 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
 
         const identityId = randomCode() + randomCode();
         const accessToken = randomToken();
+        const email = store.rawEmail(account);
         store.state.calendarLinks[digest(accessToken)] = {
           userId: account.me.id,
           provider,
           identityId,
-          email: account.me.email,
+          email,
           expiresAt: store.now() + PAGE_TTL,
         };
-        const link = new URL(context.appLink);
+        const link = new URL(pending.returnTo ?? context.appLink);
         link.searchParams.set(settings.idKey, identityId);
-        link.searchParams.set(settings.emailKey, account.me.email);
+        link.searchParams.set(settings.emailKey, email);
         link.searchParams.set('access_token', accessToken);
         link.searchParams.set('refresh_token', randomToken());
         return page(
           `Connect ${settings.label}`,
           `<p>This development server stands in for the ${encode(settings.label)} sign-in page.</p>` +
-            `<p>Link a test calendar for <strong>${encode(account.me.email)}</strong>?</p>` +
+            `<p>Link a test calendar for <strong>${encode(email)}</strong>?</p>` +
             `<p><a class="button" href="${encode(link.toString())}">Connect and return to the app</a></p>`,
         );
       },
@@ -117,15 +142,22 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
       `/connect/${settings.path}`,
       signedIn(context, (request, reply, account) => {
         const body = asBody(request.body);
-        const accessToken = text(body.accessToken);
+        const checks = new FieldChecks();
+        const accessToken = checks.text(body, 'accessToken');
+        const identityId = checks.text(body, settings.idBody);
+        const email = normaliseEmail(checks.text(body, settings.emailBody));
+        if (email !== '') {
+          checks.check(isEmail(email), settings.emailBody, 'Please enter a valid email address.');
+        }
+        if (checks.failed) return invalid(reply, checks.errors);
         const key = digest(accessToken);
-        const pending = store.state.calendarLinks[key];
+        const pending = own(store.state.calendarLinks, key);
         const valid =
           accessToken !== '' &&
           pending !== undefined &&
           pending.userId === account.me.id &&
           pending.provider === provider &&
-          pending.identityId === text(body[settings.idBody]) &&
+          pending.identityId === identityId &&
           pending.expiresAt >= store.now();
         if (!valid) {
           return invalid(reply, [
@@ -140,7 +172,7 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
           connected: true,
           access_expired: false,
           [settings.idKey]: pending.identityId,
-          email: text(body[settings.emailBody]) || pending.email,
+          email: encode(email || pending.email),
         };
         account.passports[provider] = passport;
         return ok({ passport }, `${settings.label} is connected.`);

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { asBody, normaliseEmail } from '../body';
 import type { ServerContext } from '../context';
-import { ok } from '../envelope';
+import { failure, ok } from '../envelope';
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 /**
  * Development only; the real server has none of these.
@@ -12,6 +14,15 @@ import { ok } from '../envelope';
  */
 export async function devRoutes(app: FastifyInstance, context: ServerContext) {
   const { outbox } = context;
+
+  // The outbox holds codes and reset tokens: a page of another site that reaches this port
+  // through DNS rebinding sends its own Host, and is turned away.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.hostname;
+    if (!LOCAL_HOSTS.has(host) && host !== new URL(app.publicAddress()).hostname) {
+      return reply.code(403).send(failure('The development routes answer only on this computer.'));
+    }
+  });
 
   app.get('/__dev/outbox', async (request) => {
     const to = normaliseEmail(asBody(request.query).to);

@@ -1,4 +1,9 @@
-import { startTestServer, type TestServer } from '../testing';
+import { decode } from 'html-entities';
+
+import { GOOD_PASSWORD, startTestServer, type TestServer } from '../testing';
+
+// Real servers hash real passwords: a busy machine can take seconds.
+jest.setTimeout(20000);
 
 let server: TestServer;
 
@@ -28,6 +33,17 @@ test('typed text comes back entity-encoded, and a record sent back is not encode
     currency: 'EUR',
   });
   expect((await server.call('GET', '/me-v2', undefined, token)).body.data.me.name).toBe(me.name);
+});
+
+test('what the user types comes back as typed, entity text included, the e-mail too', async () => {
+  const signUp = await server.signUp({ email: 'r&d@example.test' });
+  const { token, me } = signUp.body.data;
+  expect([me.email, me.contact_email]).toEqual(['r&amp;d@example.test', 'r&amp;d@example.test']);
+  const patch = await server.call('PATCH', '/me', { company: 'R&amp;D' }, token);
+  expect(decode(patch.body.data.company)).toBe('R&amp;D');
+  await expect(server.logIn('r&d@example.test', GOOD_PASSWORD)).resolves.toEqual(
+    expect.any(String),
+  );
 });
 
 test('an update refuses an empty name and an unknown time zone, and keeps the id and e-mail', async () => {
@@ -117,6 +133,8 @@ test.each([
     const { url } = (await server.call('GET', `/connect/${path}?mobile=true`, undefined, token))
       .body.data;
     const html = await (await fetch(url)).text();
+    // The page key works once.
+    expect((await fetch(url)).status).toBe(404);
     const href = /href="([^"]+)"/.exec(html)![1].replace(/&amp;/g, '&');
     const link = new URL(href);
     expect(link.protocol).toBe('velmora:');
@@ -146,6 +164,29 @@ test.each([
 
     await server.call('POST', `/connect/${kind}-disconnect`, undefined, token);
     expect((await passports())[kind]).toBeNull();
+  },
+);
+
+test.each([
+  [
+    'the web build on this machine',
+    'http://127.0.0.1:8081/connections',
+    'http://127.0.0.1:8081/connections',
+  ],
+  ['the app scheme', 'velmora://connections', 'velmora://connections'],
+  ['another host', 'https://evil.example/grab', 'velmora://connections'],
+  ['no address', undefined, 'velmora://connections'],
+])(
+  'a connection page asked to return to %s links where it may',
+  async (_name, asked, returnsTo) => {
+    const token = await server.logIn();
+    const query = asked ? `mobile=true&returnUrl=${encodeURIComponent(asked)}` : 'mobile=true';
+    const { url } = (
+      await server.call('GET', `/connect/google-calendar?${query}`, undefined, token)
+    ).body.data;
+    const html = await (await fetch(url)).text();
+    const href = /href="([^"]+)"/.exec(html)![1].replace(/&amp;/g, '&');
+    expect(href.startsWith(`${returnsTo}?`)).toBe(true);
   },
 );
 

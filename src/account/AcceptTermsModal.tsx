@@ -111,7 +111,7 @@ export function AcceptTermsModal() {
           />
         ) : null}
         <Text style={styles.body}>
-          Our terms and privacy policy have changed.{' '}
+          {'Our terms and privacy policy have changed.'}
           <RNText
             accessibilityRole="link"
             onPress={open(HOME_URLS.terms)}
@@ -127,7 +127,7 @@ export function AcceptTermsModal() {
           >
             Privacy Policy
           </RNText>
-          . Please review these, then accept to continue.
+          {'Please review these, then accept to continue.'}
         </Text>
         <View style={[sharedStyles.formContainer, styles.form]}>
           <Label label="I've read and agree with the terms" active />

@@ -1,5 +1,5 @@
 import moment from 'moment-timezone';
-import fontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+import fontAwesome5 from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 
 import { fakes } from '../../test/fakes';
 import { danger, grey, middleGrey, primaryColor, successDark } from '../ui/theme/colors';
@@ -118,6 +118,14 @@ describe('sortByKey', () => {
     expect(sorted(rows, sortByKey('price', 'ASC'), 'price')).toEqual(['9.00', '10.00', '100.00']);
     expect(sorted(rows, sortByKey('price', 'DESC'), 'price')).toEqual(['100.00', '10.00', '9.00']);
   });
+
+  test.each(['price', 'sessions_left'])(
+    'whole numbers of four digits in %s sort as numbers, not as years',
+    (key) => {
+      const rows = [{ [key]: '1000' }, { [key]: '999' }, { [key]: '5' }, { [key]: '2024' }];
+      expect(sorted(rows, sortByKey(key), key)).toEqual(['5', '999', '1000', '2024']);
+    },
+  );
 
   test('date-times sort by instant, earlier first by default', () => {
     const rows = [
@@ -245,21 +253,26 @@ test('cToF is unrounded', () => {
   expect(cToF(-40)).toBe(-40);
 });
 
+// Only the solid style of Font Awesome 5 ships with the app.
+const solidIcons = fontAwesome5.solid;
+
 test.each([
-  ['PRESENT', successDark],
-  ['ABSENT', middleGrey],
-  ['LATE', grey],
-  ['CANCELLED', danger],
-  ['LATE CANCELLED', danger],
-])('attendance %s has a Font Awesome icon and its colour', (code, color) => {
-  expect(Object.keys(fontAwesome)).toContain(getAttendanceIcon(code));
+  ['PRESENT', 'user-check', successDark],
+  ['ABSENT', 'user-times', middleGrey],
+  ['LATE', 'clock', grey],
+  ['CANCELLED', 'user-alt-slash', danger],
+  ['LATE CANCELLED', 'phone-slash', danger],
+])('attendance %s shows the solid %s icon in its colour', (code, icon, color) => {
+  expect(getAttendanceIcon(code)).toBe(icon);
+  expect(solidIcons).toContain(icon);
   expect(getAttendanceColor(code)).toBe(color);
 });
 
 test('an unknown attendance has no icon and the primary colour; the paid icon exists', () => {
   expect(getAttendanceIcon('LATE_CANCELLED')).toBeUndefined();
   expect(getAttendanceColor(undefined)).toBe(primaryColor);
-  expect(Object.keys(fontAwesome)).toContain(getSessionPaidIcon());
+  expect(getSessionPaidIcon()).toBe('dollar-sign');
+  expect(solidIcons).toContain('dollar-sign');
 });
 
 test('floating buttons sit higher on a tablet', () => {

@@ -103,8 +103,13 @@ export function sortByKey(key: string, direction: string = SortDirections.ASC): 
   return (a, b) => {
     const x = a ? fieldOf(a, key) : undefined;
     const y = b ? fieldOf(b, key) : undefined;
+    const nx = asNumberIfNumeric(x);
+    const ny = asNumberIfNumeric(y);
     let diff: number;
-    if (!isValidISODate(x) && !isValidISODate(y)) {
+    // Numbers first: a four-digit amount such as "1000" would pass the date test as a year.
+    if (typeof nx === 'number' && typeof ny === 'number') {
+      diff = nx - ny;
+    } else if (!isValidISODate(x) && !isValidISODate(y)) {
       if (key === 'price') {
         diff = Number(x) - Number(y);
       } else if (typeof x !== 'number' || typeof y !== 'number') {
@@ -172,6 +177,7 @@ export function sortedByKey<T extends SortRecord>(
     return {
       record,
       value,
+      numeric: asNumberIfNumeric(value),
       isDate,
       // A strictly valid date has the same instant as the lenient reading the comparator uses.
       instant: isDate ? strict!.valueOf() : moment(value as string, moment.ISO_8601).valueOf(),
@@ -180,7 +186,9 @@ export function sortedByKey<T extends SortRecord>(
   });
   rows.sort((a, b) => {
     let diff: number;
-    if (!a.isDate && !b.isDate) {
+    if (typeof a.numeric === 'number' && typeof b.numeric === 'number') {
+      diff = a.numeric - b.numeric;
+    } else if (!a.isDate && !b.isDate) {
       if (key === 'price') diff = Number(a.value) - Number(b.value);
       else if (typeof a.value !== 'number' || typeof b.value !== 'number') {
         diff = a.text.localeCompare(b.text);
@@ -263,14 +271,14 @@ export function cToF(celsius: number): number {
   return (celsius * 9) / 5 + 32;
 }
 
-// Font Awesome 4.7 has no user-check, alarm-exclamation, user-alt-slash, phone-slash or dollar-sign:
-// check, clock-o, ban, phone and dollar stand in for them.
+// Drawn from the Font Awesome 5 solid set (4.7 lacks most of them); 5 has no
+// alarm-exclamation, so the late mark is its clock.
 const attendanceIcons: Record<string, string> = {
-  [Attendance.present]: 'check',
+  [Attendance.present]: 'user-check',
   [Attendance.absent]: 'user-times',
-  [Attendance.late]: 'clock-o',
-  [Attendance.cancelled]: 'ban',
-  [Attendance.lateCancelled]: 'phone',
+  [Attendance.late]: 'clock',
+  [Attendance.cancelled]: 'user-alt-slash',
+  [Attendance.lateCancelled]: 'phone-slash',
 };
 
 export function getAttendanceIcon(code: string | null | undefined): string | undefined {
@@ -296,7 +304,7 @@ export function getAttendanceColor(code: string | null | undefined): string {
 }
 
 export function getSessionPaidIcon(): string {
-  return 'dollar';
+  return 'dollar-sign';
 }
 
 export function getSessionPaidColor(label: string | null | undefined): string {

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -82,16 +82,23 @@ export function SwipeableRow({
       onSwipeableWillClose={onSwipeEnd}
       onSwipeableOpen={onOpen}
       onSwipeableClose={onClose}
+      // The library opens the row as far as the menu is wide, and the menu may draw an empty box
+      // while closed: its box is always the full width, so a swipe can open it and the row's veil
+      // reaches full opacity when it is open.
       renderRightActions={(_progress, translation) => (
-        <>
+        <View style={[styles.rightBox, { width: rightWidth }]}>
           <OffsetRelay translation={translation} offset={offset} />
           {renderRight()}
-        </>
+        </View>
       )}
     >
       {children(offset)}
     </ReanimatedSwipeable>
   );
 }
+
+const styles = StyleSheet.create({
+  rightBox: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
 
 export default SwipeableRow;

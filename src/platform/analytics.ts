@@ -1,7 +1,9 @@
-import { Mixpanel } from 'mixpanel-react-native';
+import type { Mixpanel } from 'mixpanel-react-native';
 
 import { buildSettings } from './buildSettings';
 import { debugLog } from './debugLog';
+import { keepLast } from './keepLast';
+import { loadApart } from './loadApart';
 
 export type AnalyticsProperties = Record<string, unknown>;
 
@@ -15,42 +17,39 @@ export interface AnalyticsCall {
 /** Calls kept in memory when no project token is configured (development, the web build). */
 export const recordedAnalytics: AnalyticsCall[] = [];
 
-let client: Mixpanel | null = null;
+const token = buildSettings.analyticsToken;
 
-function getClient(): Mixpanel | null {
-  if (!buildSettings.analyticsToken) return null;
-  if (!client) {
-    // The JavaScript mode works in Expo Go and on the web as well as in native builds.
-    client = new Mixpanel(buildSettings.analyticsToken, false, false);
-    void client.init();
+// The client is only needed with a project token: it is loaded apart, and only then.
+const withClient = token
+  ? loadApart('[analytics]', async () => {
+      const { Mixpanel: Client } = await import('mixpanel-react-native');
+      // The JavaScript mode works in Expo Go and on the web as well as in native builds.
+      const client: Mixpanel = new Client(token, false, false);
+      void client.init();
+      return client;
+    })
+  : null;
+
+function send(call: AnalyticsCall, use: (client: Mixpanel) => void) {
+  if (withClient) {
+    withClient(use);
+    return;
   }
-  return client;
-}
-
-function record(call: AnalyticsCall) {
-  recordedAnalytics.push(call);
+  keepLast(recordedAnalytics, call);
   if (call.kind === 'track') debugLog(`[analytics] ${call.name}`);
 }
 
 export const analyticsPlatform = {
   track(name: string, properties: AnalyticsProperties = {}) {
-    const c = getClient();
-    if (c) c.track(name, properties as never);
-    else record({ kind: 'track', name, properties });
+    send({ kind: 'track', name, properties }, (c) => c.track(name, properties as never));
   },
   identify(userId: string) {
-    const c = getClient();
-    if (c) void c.identify(userId);
-    else record({ kind: 'identify', userId });
+    send({ kind: 'identify', userId }, (c) => void c.identify(userId));
   },
   setProfile(properties: AnalyticsProperties) {
-    const c = getClient();
-    if (c) c.getPeople().set(properties as never);
-    else record({ kind: 'setProfile', properties });
+    send({ kind: 'setProfile', properties }, (c) => c.getPeople().set(properties as never));
   },
   reset() {
-    const c = getClient();
-    if (c) c.reset();
-    else record({ kind: 'reset' });
+    send({ kind: 'reset' }, (c) => c.reset());
   },
 };

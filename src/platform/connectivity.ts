@@ -20,6 +20,8 @@ function configure() {
     reachabilityLongTimeout: REACHABILITY_INTERVAL_MS,
     reachabilityShortTimeout: REACHABILITY_INTERVAL_MS,
     reachabilityRequestTimeout: 12000,
+    // Android would otherwise trust its own network check and never ask our server.
+    useNativeReachability: false,
   });
 }
 

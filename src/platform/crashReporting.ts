@@ -1,7 +1,8 @@
-import * as Sentry from '@sentry/react-native';
-
 import { buildSettings } from './buildSettings';
+import { crashReportingOptions } from './crashReportingOptions';
 import { debugLog } from './debugLog';
+import { keepLast } from './keepLast';
+import { loadApart } from './loadApart';
 
 export interface CrashUser {
   id: string;
@@ -23,8 +24,16 @@ export interface CrashReport {
 /** Reports kept in memory when no reporter address is configured (development, the web build). */
 export const recordedCrashReports: CrashReport[] = [];
 
-const enabled = Boolean(buildSettings.crashReportingDsn);
-if (enabled) Sentry.init({ dsn: buildSettings.crashReportingDsn, sendDefaultPii: false });
+const dsn = buildSettings.crashReportingDsn;
+
+// The SDK is large and only needed with an address: it is loaded apart, and only then.
+const withSdk = dsn
+  ? loadApart('[crash]', async () => {
+      const sdk = await import('@sentry/react-native');
+      sdk.init(crashReportingOptions(dsn));
+      return sdk;
+    })
+  : null;
 
 let memoryUser: CrashUser | null = null;
 
@@ -34,18 +43,20 @@ function describe(error: unknown): string {
 
 export const crashPlatform = {
   captureException(error: unknown, extras: Record<string, unknown> = {}) {
-    if (enabled) {
-      Sentry.withScope((scope) => {
-        for (const [key, value] of Object.entries(extras)) scope.setExtra(key, value);
-        Sentry.captureException(error);
-      });
+    if (withSdk) {
+      withSdk((sdk) =>
+        sdk.withScope((scope) => {
+          for (const [key, value] of Object.entries(extras)) scope.setExtra(key, value);
+          sdk.captureException(error);
+        }),
+      );
       return;
     }
-    recordedCrashReports.push({ error, user: memoryUser, extras });
+    keepLast(recordedCrashReports, { error, user: memoryUser, extras });
     debugLog(`[crash] ${describe(error)}`);
   },
   setUser(user: CrashUser) {
-    if (enabled) Sentry.setUser(user);
+    if (withSdk) withSdk((sdk) => sdk.setUser(user));
     else memoryUser = user;
   },
 };

@@ -6,6 +6,11 @@ export function onLink(listener: (url: string) => void): () => void {
   return () => subscription.remove();
 }
 
+/** The link a page opened with `openLinkPage` returns to: the app's scheme in native builds. */
+export function returnAddress(): string {
+  return Linking.createURL('connections');
+}
+
 /** Opens a page that will send the user back with a link, in the system browser. */
 export async function openLinkPage(url: string): Promise<void> {
   await Linking.openURL(url);

@@ -1,3 +1,5 @@
+import * as Linking from 'expo-linking';
+
 // In the browser the connection page opens in a second window; the app loaded there by the
 // return link hands the link to this window and closes, so the flow that opened the page
 // (in this window's run) receives it as a link event.
@@ -35,6 +37,11 @@ export function onLink(listener: (url: string) => void): () => void {
   };
   window.addEventListener('message', handle);
   return () => window.removeEventListener('message', handle);
+}
+
+/** The app's own address in this browser: the page returns there, in its own window. */
+export function returnAddress(): string {
+  return Linking.createURL('connections');
 }
 
 export async function openLinkPage(url: string): Promise<void> {

@@ -1,7 +1,11 @@
 import * as Linking from 'expo-linking';
 
-/** Opens a web page, store page, mail or telephone address with the system's link opener. */
-export function openUrl(url: string): Promise<true> {
+/**
+ * Opens a web page, store page, mail or telephone address with the system's link opener. An
+ * address a build leaves empty opens nothing (resolves false) rather than failing.
+ */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!url) return false;
   return Linking.openURL(url);
 }
 

@@ -7,9 +7,6 @@ import App from './App';
 import { isReadyRef, navigationRef } from './navigation/navigationRef';
 import { images } from './startup';
 
-// Read before any test resets the fakes.
-const splashKeptAtLoad = fakes.splashScreen.kept;
-
 const reported = () => fakes.crashReporting.reports.map((r) => (r.error as Error).message);
 
 async function launch() {
@@ -24,10 +21,6 @@ async function launch() {
 
 beforeEach(() => {
   resetShellFakes();
-});
-
-test('the splash screen is held from the moment the code loads', () => {
-  expect(splashKeptAtLoad).toBe(true);
 });
 
 test('a launch with no newer update loads fonts and images, hides the splash and draws the app', async () => {

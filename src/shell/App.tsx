@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
 
-import { captureException } from '../core/analytics/crashReports';
-import { initialState, storeFactory } from '../core/store/storeFactory';
-import { keepSplashScreen } from '../platform/splashScreen';
+import { initialState, storeFactory, type AppStore } from '../core/store/storeFactory';
 import { AppTree } from './AppTree';
 import { init } from './startup';
 
-keepSplashScreen().catch(captureException);
+let appStore: AppStore | null = null;
 
-// The app's one store, built before the first render.
-const { store, persistor } = storeFactory(initialState);
+/** Builds the app's one store and persistor; every later call gives the same pair. */
+export function buildAppStore(): AppStore {
+  appStore ??= storeFactory(initialState);
+  return appStore;
+}
 
 /** The root: runs the start-up sequence, then draws the app inside its providers. */
 export default function App() {
+  const [{ store, persistor }] = useState(buildAppStore);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { AppStore } from '../core/store/storeFactory';
+import { GestureRoot } from '../platform/GestureRoot';
 import { KeyboardProvider } from '../platform/KeyboardAwareScrollView';
 import { Main } from './Main';
 import { isReadyRef, navigationRef } from './navigation/navigationRef';
@@ -18,8 +18,7 @@ function markReady() {
 /** Everything the app draws once started, around the given store. */
 export function AppTree({ store, persistor }: AppStore) {
   return (
-    // The swipeable rows' gestures need the gesture root around everything.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardProvider>
           <Provider store={store}>
@@ -32,7 +31,7 @@ export function AppTree({ store, persistor }: AppStore) {
           </Provider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

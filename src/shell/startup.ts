@@ -42,8 +42,8 @@ async function step(run: () => Promise<unknown>): Promise<void> {
  * false when it is restarting on a downloaded update (the splash screen stays up).
  */
 export async function init(): Promise<boolean> {
-  await step(() => loadFonts(fonts));
-  await step(() => preloadImages(images));
+  await step(() => loadFonts(fonts, captureException));
+  await step(() => preloadImages(images, captureException));
   let restarting = false;
   await step(async () => {
     if (!(await isUpdateAvailable())) return;

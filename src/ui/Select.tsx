@@ -5,6 +5,7 @@ import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { Design, type OptionRow } from '../core/constants';
 import { Label } from './Label';
 import { borderColor, danger, grey, readableDark } from './theme/colors';
+import { fontBody } from './theme/fonts';
 
 type DropdownProps = ComponentProps<typeof Dropdown>;
 
@@ -89,8 +90,9 @@ const styles = StyleSheet.create({
     borderBottomColor: borderColor,
   },
   dropdownError: { borderBottomWidth: 3, borderBottomColor: danger },
-  placeholder: { color: grey, fontSize: 18 },
-  text: { fontSize: 18, color: readableDark, textAlignVertical: 'center' },
+  // The font is set on every text: the browser would draw its own default font otherwise.
+  placeholder: { fontFamily: fontBody, color: grey, fontSize: 18 },
+  text: { fontFamily: fontBody, fontSize: 18, color: readableDark, textAlignVertical: 'center' },
   selectedText: { paddingTop: 7 },
   item: { height: Design.inputHeight, justifyContent: 'center', alignItems: 'flex-start' },
 });

@@ -16,6 +16,7 @@ import { Icon } from './Icon';
 import { Label } from './Label';
 import { border } from './theme/border';
 import { borderColor, danger, grey, readableDark } from './theme/colors';
+import { fontBody } from './theme/fonts';
 import { sharedStyles } from './theme/sharedStyles';
 
 export interface TextInputHandle {
@@ -167,6 +168,8 @@ const styles = StyleSheet.create({
   boxError: { borderBottomWidth: 2, borderBottomColor: danger },
   boxMultiline: { minHeight: 108, marginTop: 7, borderBottomWidth: 0 },
   entry: {
+    // Set on every field: the browser would draw its own default font otherwise.
+    fontFamily: fontBody,
     fontSize: 18,
     color: readableDark,
     letterSpacing: 0.25,

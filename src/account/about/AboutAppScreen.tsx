@@ -18,10 +18,13 @@ const HIT_SLOP = 5;
 // A device without a mail account or browser simply opens nothing.
 const open = (url: string) => () => void openUrl(url).catch(captureException);
 
+// Without a support address there is nothing to write to: the link opens nothing.
 export const supportMailLink = (): string =>
-  `mailto:${buildSettings.supportEmail}?subject=${encodeURIComponent(
-    `Message from "${Strings.appName}"`,
-  )}`;
+  buildSettings.supportEmail
+    ? `mailto:${buildSettings.supportEmail}?subject=${encodeURIComponent(
+        `Message from "${Strings.appName}"`,
+      )}`
+    : '';
 
 function Link({ label, url }: { label: string; url: string }) {
   return (

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeAnswer, fakeHttp, ok, refused } from '../../../test/fakeHttp';
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { passTime, renderScreen } from '../../../test/renderScreen';
 import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { POST_CLOSE_ACCOUNT } from '../../core/auth/types';
@@ -13,42 +13,50 @@ import { CloseAccountScreen } from './CloseAccountScreen';
 let answer: FakeAnswer = ok({}, 'Your account is closed.');
 const http = fakeHttp(() => answer);
 
+// The logout follows the success by 1000 ms: the test moves the clock itself.
 beforeEach(() => {
+  jest.useFakeTimers();
   resetFakes();
   http.requests.length = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function closeWith(reply: FakeAnswer, password = 'secret pass ') {
   answer = reply;
   const t = makeTestStore();
+  await passTime(0);
   await t.rehydrated;
   signIn(t);
   t.dispatch(dispatchAddRetryObject('createClient', { name: 'Queued' }));
   renderScreen(t, 'CloseAccountScreen', CloseAccountScreen);
-  await settle();
+  await passTime(40);
   fireEvent.changeText(screen.getByPlaceholderText('Current password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-  await waitFor(() => expect(t.ofType(POST_CLOSE_ACCOUNT.pending)).toHaveLength(1));
+  await passTime(0);
+  expect(t.ofType(POST_CLOSE_ACCOUNT.pending)).toHaveLength(1);
   return t;
 }
 
-const ended = (t: ReturnType<typeof makeTestStore>) =>
-  waitFor(
-    () =>
-      expect(
-        t.ofType(POST_CLOSE_ACCOUNT.success).length + t.ofType(POST_CLOSE_ACCOUNT.error).length,
-      ).toBe(1),
-    { timeout: 3000 },
-  );
+// Every request takes at least 420 ms.
+async function ended(t: ReturnType<typeof makeTestStore>) {
+  await passTime(420);
+  expect(
+    t.ofType(POST_CLOSE_ACCOUNT.success).length + t.ofType(POST_CLOSE_ACCOUNT.error).length,
+  ).toBe(1);
+}
 
 test('an empty password is refused by the form and nothing is sent', async () => {
   const t = makeTestStore();
+  await passTime(0);
   await t.rehydrated;
   signIn(t);
   renderScreen(t, 'CloseAccountScreen', CloseAccountScreen);
-  await settle();
+  await passTime(40);
   fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-  await settle();
+  await passTime(40);
   expect(screen.getByText(/password is a required field/)).toBeOnTheScreen();
   expect(t.ofType(POST_CLOSE_ACCOUNT.base)).toHaveLength(0);
 });
@@ -61,7 +69,7 @@ test.each([
   async ({ reply, banner }) => {
     const t = await closeWith(reply);
     await ended(t);
-    await settle(1200);
+    await passTime(1200);
     expect(screen.getByText(banner)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Current password').props.value).toBe('');
     expect(t.ofType(LOGOUT)).toHaveLength(0);
@@ -78,12 +86,12 @@ test('a closed account shows the message, empties the field and logs out 1000 ms
     url: 'connect/close-account',
     body: { password: 'secret pass ' },
   });
-  await settle(0);
+  await passTime(0);
   expect(screen.getByText('Your account is closed.')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Current password').props.value).toBe('');
-  await settle(800);
+  await passTime(999);
   expect(t.ofType(LOGOUT)).toHaveLength(0);
-  await settle(400);
+  await passTime(1);
   expect(t.ofType(LOGOUT)).toHaveLength(1);
   expect(t.state().me.me).toBeNull();
 });

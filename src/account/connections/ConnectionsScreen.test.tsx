@@ -5,7 +5,7 @@ import { fakes } from '../../../test/fakes';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
-import { getPassportsActions } from '../../core/auth/actions';
+import { dispatchLogout, getPassportsActions } from '../../core/auth/actions';
 import { POST_DISCONNECT_GOOGLE, SET_GOOGLE_CALENDAR_CONNECTED } from '../../core/auth/types';
 import type { MyPassports } from '../../core/auth/types';
 import { ConnectionsScreen } from './ConnectionsScreen';
@@ -85,6 +85,8 @@ describe('connection page addresses', () => {
     ['http://connect.example.com/google', false, false],
     ['http://127.0.0.1:4000/connect/google', true, false],
     ['http://localhost:4000/connect/google', true, false],
+    ['http://127.0.0.1:9/connect-pages/google-calendar/key', true, true],
+    ['http://127.0.0.1:9@evil.example/connect', false, false],
     ['http://localhost:4000@evil.example/connect', false, false],
     ['http://localhost.evil.example/connect', false, false],
     ['http://192.168.1.20:4000/connect/google', false, false],
@@ -182,4 +184,57 @@ test('a return link that comes while the screen is away is taken once when it sh
   await waitFor(() => expect(tokenPosts()).toHaveLength(1));
   await receive(link);
   expect(tokenPosts()).toHaveLength(1);
+});
+
+describe('a flow belongs to the user who started it', () => {
+  const link = 'velmora://connections?google_id=g1&access_token=at';
+  const otherUser = { id: 8, email: 'bo@example.com', name: 'Bo' };
+
+  test('a flow left waiting at logout is not finished under the next user', async () => {
+    const { t, view } = await renderConnections();
+    await flip('Google Calendar');
+    view.unmount();
+    await receive(link);
+    act(() => {
+      t.dispatch(dispatchLogout());
+    });
+    signIn(t, 'token-8', otherUser);
+    renderScreen(t, 'ConnectionsScreen', ConnectionsScreen);
+    await settle(60);
+    await receive(link);
+    expect(tokenPosts()).toHaveLength(0);
+
+    await flip('Google Calendar');
+    await receive('velmora://connections?google_id=g2&access_token=at2');
+    await waitFor(() => expect(tokenPosts()).toHaveLength(1));
+    expect(tokenPosts()[0].body).toMatchObject({ googleId: 'g2' });
+  });
+
+  test('a flow is given up 10 minutes after its page opened', async () => {
+    await renderConnections();
+    await flip('Google Calendar');
+    const opened = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(opened + 10 * 60 * 1000 + 1000);
+    try {
+      await receive(link);
+      await settle(60);
+      expect(tokenPosts()).toHaveLength(0);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
+test('the page address, which holds a one-time key, reaches neither crash reports nor debug output', async () => {
+  pageUrl = 'https://connect.test/connect-pages/google-calendar/one-time-key-123';
+  fakes.deepLinks.openFailure = new Error(`Unable to open URL: ${pageUrl}`);
+  await renderConnections();
+  await flip('Google Calendar');
+  expect(fakes.crashReporting.reports).toHaveLength(1);
+  const leaked = JSON.stringify({
+    reports: fakes.crashReporting.reports.map((r) => ({ ...r, message: String(r.error) })),
+    debug: fakes.debugLines,
+  });
+  expect(leaked).not.toContain('one-time-key-123');
+  expect(http.requests[0].params).toMatchObject({ returnUrl: 'velmora://connections' });
 });

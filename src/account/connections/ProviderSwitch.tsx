@@ -17,10 +17,12 @@ import {
   selectPostDisconnectOutlookFetch,
 } from '../../core/auth/selectors';
 import type { Passport } from '../../core/auth/types';
+import { selectMe } from '../../core/me/selectors';
 import type { FetchState } from '../../core/requests/fetchState';
+import { recordOrEmpty } from '../../core/shape';
 import type { RootState } from '../../core/store/rootState';
 import { getSingleQueryParam } from '../../core/utils';
-import { openLinkPage } from '../../platform/deepLinks';
+import { openLinkPage, returnAddress } from '../../platform/deepLinks';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { lightGrey, middleGrey, secondaryColor } from '../../ui/theme/colors';
 import { useFetchSuccess } from '../../ui/useFetchSuccess';
@@ -79,20 +81,27 @@ const PROVIDERS: Record<CalendarProvider, ProviderSettings> = {
 const envelopeData = (answer: { data?: unknown } | undefined): Record<string, unknown> => {
   const envelope = answer?.data as { success?: unknown; data?: unknown } | undefined;
   const data = envelope?.success === true ? envelope.data : undefined;
-  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return recordOrEmpty(data);
 };
 
-async function openConnectionPage(provider: CalendarProvider): Promise<void> {
+async function openConnectionPage(provider: CalendarProvider, userId: unknown): Promise<void> {
+  let url: unknown;
   try {
     const answer = await ApiService.httpClient.get(PROVIDERS[provider].path, {
-      params: { mobile: true },
+      params: { mobile: true, returnUrl: returnAddress() },
     });
-    const { url } = envelopeData(answer);
-    if (!isSafePageAddress(url)) return;
-    startWaitingForReturn(provider);
-    await openLinkPage(url);
+    url = envelopeData(answer).url;
   } catch (error) {
     captureException(error);
+    return;
+  }
+  if (!isSafePageAddress(url)) return;
+  startWaitingForReturn(provider, userId);
+  try {
+    await openLinkPage(url);
+  } catch {
+    // The opener's error names the page, whose address holds a one-time key: report it bare.
+    captureException(new Error('Could not open the connection page'));
   }
 }
 
@@ -107,6 +116,7 @@ export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps
   const dispatch = useAccountDispatch();
   const passport = useSelector(selectMyPassports)[provider] as Passport | null | undefined;
   const disconnectFetch = useSelector(settings.disconnectFetch);
+  const userId = useSelector(selectMe)?.id;
   const expired = !!passport?.access_expired;
   const connected = !!passport?.connected;
 
@@ -117,7 +127,7 @@ export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps
 
   useEffect(
     () =>
-      onReturnLink(provider, (query) => {
+      onReturnLink(provider, userId, (query) => {
         void (async () => {
           try {
             const answer = await ApiService.httpClient.post(settings.path, settings.body(query));
@@ -129,11 +139,11 @@ export function ProviderSwitch({ provider, containerStyle }: ProviderSwitchProps
           }
         })();
       }),
-    [provider, settings, dispatch],
+    [provider, userId, settings, dispatch],
   );
 
   const onValueChange = () => {
-    if (expired || !connected) void openConnectionPage(provider);
+    if (expired || !connected) void openConnectionPage(provider, userId);
     else dispatch(settings.disconnect.base());
   };
 

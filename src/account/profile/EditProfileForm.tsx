@@ -3,6 +3,7 @@ import { decode } from 'html-entities';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { type Control, Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, StyleSheet, Text as RNText, View } from 'react-native';
+import type { IDropdownRef } from 'react-native-element-dropdown';
 import { useSelector } from 'react-redux';
 import * as yup from 'yup';
 
@@ -110,6 +111,7 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
   const postAvatarFetch = useSelector(selectPostAvatarFetch);
   const [pickedUri, setPickedUri] = useState('');
   const companyRef = useRef<TextInputHandle>(null);
+  const industryRef = useRef<IDropdownRef>(null);
   const otherIndustryRef = useRef<TextInputHandle>(null);
   const contactEmailRef = useRef<TextInputHandle>(null);
   const contactPhoneRef = useRef<TextInputHandle>(null);
@@ -158,6 +160,8 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
 
   const field = { control, nameError: formState.errors.name?.message };
   const focusCompany = () => companyRef.current?.focus();
+  // The select takes the focus by opening its list.
+  const focusIndustry = () => industryRef.current?.open();
   const focusContactEmail = () => contactEmailRef.current?.focus();
   const focusContactPhone = () => contactPhoneRef.current?.focus();
 
@@ -175,12 +179,14 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
         label="Company name"
         ref={companyRef}
         isOptional
+        onSubmitEditing={focusIndustry}
       />
       <Controller
         control={control}
         name="industry"
         render={({ field: { value, onChange } }) => (
           <Select
+            ref={industryRef}
             label="Industry"
             isOptional
             data={IndustryOptions}

@@ -10,6 +10,10 @@ import { PATCH_ME, POST_AVATAR } from '../../core/me/types';
 import { avatarFileOf } from './EditProfileForm';
 import { EditProfileScreen } from './EditProfileScreen';
 
+// The dropdown opens its list only once it knows where its box is.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+  .default as { measureInWindow: jest.Mock };
+
 const record: Me = {
   ...demoUser,
   company: 'Ann &amp; Co',
@@ -36,6 +40,7 @@ beforeEach(() => {
   fakes.appVersion.reset();
   http.requests.length = 0;
   answer = (body) => ok(body, 'Saved.');
+  nativeMethods.measureInWindow.mockImplementation((callback) => callback(0, 100, 320, 50));
 });
 
 async function renderProfile(me: Me = record) {
@@ -88,6 +93,13 @@ test('a free-text industry shows as "Other"; the typed text goes out as industry
   submit();
   const body = await sentBody(t);
   expect(body).toMatchObject({ industry: 'Kite coaching', other_industry: 'Kite coaching' });
+});
+
+test("the keyboard's return on Company name opens the Industry list", async () => {
+  await renderProfile();
+  expect(screen.queryByText('Photography')).toBeNull();
+  fireEvent(screen.getByDisplayValue('Ann & Co'), 'submitEditing');
+  expect(await screen.findByText('Photography')).toBeOnTheScreen();
 });
 
 test('a phone field left at its bare "+1" is sent empty', async () => {

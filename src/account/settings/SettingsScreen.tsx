@@ -70,7 +70,8 @@ export function hasExpiredConnection(passports: MyPassports | null | undefined):
 
 /** "(EST / USD)": the zone's abbreviation now and the account's currency. */
 export function zoneAndCurrencyLabel(tz: string | null | undefined, currency?: string | null) {
-  const zone = tz || moment.tz.guess();
+  // The device's zone now, not a guess cached at first use: the device may have moved.
+  const zone = tz || moment.tz.guess(true);
   return `(${moment.tz(zone).zoneAbbr()} / ${getCurrencyValue(currency)})`;
 }
 

@@ -223,7 +223,7 @@ export class LoginSignupFormComponent extends PureComponent<Props, State> {
       company: s.signupCompanyInput,
       password: s.signupPasswordInput,
       confirmPassword: s.signupConfirmPasswordInput,
-      tz: moment.tz.guess(),
+      tz: moment.tz.guess(true),
       has_accepted_terms: true,
     });
   };

@@ -61,7 +61,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const wait = passTime;
+const wait = (ms = 0) => passTime(ms);
 
 async function signedInStore() {
   const t = makeTestStore();

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const wait = passTime;
+const wait = (ms = 0) => passTime(ms);
 
 const contact = (id: string, firstName?: string, extra: Partial<DeviceContact> = {}) => ({
   id,

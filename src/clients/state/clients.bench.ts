@@ -1,4 +1,5 @@
 import { measure, report } from '../../../test/bench';
+import type { CalendarEvent } from '../../calendar/state/calendar/CalendarEvent';
 import { initialState as calendarInitial } from '../../calendar/state/calendar/reducer';
 import { initialState as rootInitial } from '../../core/store/storeFactory';
 import type { RootState } from '../../core/store/rootState';
@@ -96,7 +97,7 @@ test('the list, archived-list and options selectors: first and cached call', () 
 test('a client’s scheduled events joined with the loaded occurrences', () => {
   const run = (idCount: number, instanceCount: number) => {
     const events: { id: string; starts_at: string; is_active: boolean }[] = [];
-    const pgEventsById: Record<string, Record<string, unknown>> = {};
+    const pgEventsById: Record<string, CalendarEvent> = {};
     const baseCount = instanceCount / 10;
     for (let base = 1; base <= baseCount; base += 1) {
       pgEventsById[String(base)] = { id: base, occurrence: 'RECURRING', title: `Event ${base}` };

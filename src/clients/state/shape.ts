@@ -1,13 +1,11 @@
 // Answers and stored state arrive as untyped JSON; these check their shape before use.
 
 import { type FetchState, toFetchState } from '../../core/requests/fetchState';
+import { isList, isRecord } from '../../core/shape';
 
 export type Id = number | string;
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+export { isList, isRecord } from '../../core/shape';
 
 const ID_TEXT = /^-?\d+$/;
 

@@ -22,9 +22,12 @@ describe('path builders', () => {
     expect(build()).toBe(path);
   });
 
-  test.each(['', '.', '..'])('refuses the part %j, which would move the address', (id) => {
-    expect(() => API.clients.archiveClient(id)).toThrow('Invalid path part');
-  });
+  test.each(['', '.', '..', undefined, null])(
+    'refuses the part %j, which would move the address',
+    (id) => {
+      expect(() => API.clients.archiveClient(id as string)).toThrow('Invalid path part');
+    },
+  );
 });
 
 test('the weather address holds lat, lon, metric units and the key, in that order', () => {

@@ -4,8 +4,10 @@ type PathPart = string | number;
 
 // Ids are encoded so that a value such as "1/../me" can never reach another endpoint. An
 // empty or dot-only part would still move the address (URL parsing folds "." and ".." even
-// when encoded), and no real id looks like that, so such a value is refused.
-const seg = (value: PathPart): string => {
+// when encoded), and no real id looks like that, so such a value is refused; so is a missing
+// id, which would otherwise go out as the text "undefined".
+const seg = (value: PathPart | null | undefined): string => {
+  if (value === undefined || value === null) throw new Error(`Invalid path part: ${value}`);
   const text = String(value);
   if (text === '' || text === '.' || text === '..') {
     throw new Error(`Invalid path part: "${text}"`);
@@ -110,6 +112,7 @@ export const API = {
   },
   scheduledEvents: {
     index: 'scheduled-events',
+    scheduledEvent: (id: PathPart) => `scheduled-events/${seg(id)}`,
     approve: (id: PathPart) => `scheduled-events/${seg(id)}/approve`,
     deny: (id: PathPart) => `scheduled-events/${seg(id)}/deny`,
   },

@@ -93,10 +93,22 @@ describe('bearer token', () => {
     expect(await authOfNextCall()).toBeUndefined();
   });
 
-  test('is not sent to an absolute address of another host', async () => {
+  test.each([
+    ['an absolute address of another host', () => `${weather.url}elsewhere`],
+    ['a path that names a host', () => `//${weather.url.slice('http://'.length)}elsewhere`],
+    ['a path with another scheme', () => 'javascript:alert(1)'],
+  ])('never leaves the server: %s is refused unsent', async (_name, path) => {
     api.ApiService.setToken(TOKEN);
-    await api.ApiService.httpClient.get(`${weather.url}elsewhere`);
-    expect(lastRequest(weather).headers.authorization).toBeUndefined();
+    await expect(api.ApiService.httpClient.get(path())).resolves.toBeUndefined();
+    expect(weather.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
+    expect(onlyReport().error.message).toBe('Refused a path that leaves the server');
+  });
+
+  test('goes with a path under the server’s own address', async () => {
+    api.ApiService.setToken(TOKEN);
+    await api.ApiService.httpClient.get(`${server.url}me-v2`);
+    expect(lastRequest(server).headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 });
 

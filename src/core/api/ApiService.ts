@@ -103,6 +103,15 @@ export function describeRequest(config: AxiosRequestConfig | undefined): string 
 
 const isAbsolute = (url: string): boolean => /^[a-z][a-z\d+.-]*:\/\//i.test(url);
 
+/**
+ * A path that names its own host ("//host/…") or carries a scheme would take the bearer
+ * token elsewhere; the server is only ever reached by a relative path (or its own address).
+ */
+export function isForeignPath(url: string, baseURL: string | undefined): boolean {
+  if (baseURL && url.startsWith(baseURL)) return false;
+  return /^[\\/]{2}/.test(url) || /^[a-z][a-z\d+.-]*:/i.test(url);
+}
+
 function addressOf(config: AxiosRequestConfig | undefined): string {
   const { path } = splitAddress(config?.url ?? '');
   return isAbsolute(path) ? path : `${config?.baseURL ?? ''}${path}`;
@@ -167,8 +176,10 @@ export class ApiServiceClass {
 
   handleRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const url = request.url ?? '';
-    const toServer = !isAbsolute(url) || (!!request.baseURL && url.startsWith(request.baseURL));
-    if (this.token && toServer) request.headers.set('Authorization', `Bearer ${this.token}`);
+    // Refused before it is sent: the caller gets no answer, as with no network.
+    if (isForeignPath(url, request.baseURL))
+      throw new Error('Refused a path that leaves the server');
+    if (this.token) request.headers.set('Authorization', `Bearer ${this.token}`);
     logCall(request);
     return request;
   };

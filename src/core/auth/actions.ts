@@ -19,6 +19,7 @@ import {
   SET_GOOGLE_CALENDAR_CONNECTED,
   SET_OUTLOOK_CONNECTED,
   SET_SETUP_COMPLETE,
+  SET_STORED_TOKEN,
 } from './types';
 
 export const postLoginActions = makeActions(POST_LOGIN.base);
@@ -57,3 +58,9 @@ export const dispatchSetOutlookConnected = (connected: boolean) => ({
 });
 
 export const dispatchLogout = () => ({ type: LOGOUT, payload: {} });
+
+/** The token read back from the secure store after a read at launch failed. */
+export const dispatchSetStoredToken = (token: string) => ({
+  type: SET_STORED_TOKEN,
+  payload: { token },
+});

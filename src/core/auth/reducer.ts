@@ -3,6 +3,7 @@ import type { Draft } from 'immer';
 import { LOGOUT } from '../constants';
 import { type FetchState, toFetchState } from '../requests/fetchState';
 import { foldFetchStates, type UnkeyedFetchField } from '../requests/foldFetchStates';
+import { isRecord, recordOrEmpty } from '../shape';
 import { createSliceReducer } from '../store/createSliceReducer';
 import { storedSliceOf } from '../store/rehydrate';
 import {
@@ -26,10 +27,13 @@ import {
   SET_GOOGLE_CALENDAR_CONNECTED,
   SET_OUTLOOK_CONNECTED,
   SET_SETUP_COMPLETE,
+  SET_STORED_TOKEN,
 } from './types';
 
 export interface AuthState {
   token: string;
+  /** The secure store could not be read at launch: a token may exist; requests wait for it. */
+  tokenUnknown: boolean;
   setupComplete: boolean;
   numRequestErrors: number;
   myPassports: MyPassports;
@@ -59,6 +63,7 @@ const initialPassports: MyPassports = {
 
 export const initialState: AuthState = {
   token: '',
+  tokenUnknown: false,
   setupComplete: false,
   numRequestErrors: 0,
   myPassports: initialPassports,
@@ -106,21 +111,22 @@ const messagesEmptiedOnPending: [string, FetchField[]][] = [
   [POST_LOGIN_OTP.pending, ['postSendOtpFetch']],
 ];
 
-const payloadField = (payload: unknown, key: string): unknown =>
-  payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[key] : undefined;
+const payloadField = (payload: unknown, key: string): unknown => recordOrEmpty(payload)[key];
 
-const tokenOf = (payload: unknown): string => {
+function takeToken(draft: Draft<AuthState>, payload: unknown): void {
   const token = payloadField(payload, 'token');
-  return typeof token === 'string' ? token : '';
-};
+  draft.token = typeof token === 'string' ? token : '';
+  draft.tokenUnknown = false;
+}
 
 function passportOrConnected(payload: unknown): Passport {
   const passport = payloadField(payload, 'passport');
-  return passport && typeof passport === 'object' ? (passport as Passport) : { connected: true };
+  return isRecord(passport) ? (passport as Passport) : { connected: true };
 }
 
 function setConnected(draft: Draft<AuthState>, kind: 'google' | 'outlook', connected: boolean) {
-  const previous = draft.myPassports[kind];
+  const stored = draft.myPassports[kind];
+  const previous = isRecord(stored) ? stored : null;
   const next: Passport = { ...(previous ?? {}), connected };
   if (connected) next.access_expired = false;
   else if (!previous) delete next.access_expired;
@@ -138,9 +144,13 @@ export const authReducer = createSliceReducer<AuthState>(initialState, (draft, a
   if (stored) {
     // The token arrives from the secure store, merged into the stored record at load.
     draft.token = typeof stored.token === 'string' ? stored.token : '';
-    draft.myPassports = stored.myPassports ?? initialPassports;
+    draft.tokenUnknown = stored.tokenUnknown === true && !draft.token;
+    draft.myPassports = isRecord(stored.myPassports) ? stored.myPassports : initialPassports;
     draft.setupComplete = false;
     draft.numRequestErrors = 0;
+    // Fresh records are new values, so the slice always changes here; an unchanged slice
+    // would get the stored (possibly pending) records laid back over it by the merge.
+    for (const [, field] of fetchFields) draft[field] = toFetchState();
     return;
   }
 
@@ -153,26 +163,27 @@ export const authReducer = createSliceReducer<AuthState>(initialState, (draft, a
     case INCREMENT_REQUEST_ERRORS:
       draft.numRequestErrors = (draft.numRequestErrors ?? 0) + 1;
       return;
+    case SET_STORED_TOKEN:
     case POST_LOGIN.success:
     case POST_SIGNUP.success:
     case POST_LOGIN_OTP.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       return;
     case POST_LOGIN_APPLE.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       draft.myPassports.apple = { connected: true, access_expired: false };
       return;
     case POST_CONNECT_GOOGLE.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       draft.myPassports.google = passportOrConnected(action.payload);
       return;
     case POST_CONNECT_FACEBOOK.success:
-      draft.token = tokenOf(action.payload);
+      takeToken(draft, action.payload);
       draft.myPassports.facebook = passportOrConnected(action.payload);
       return;
     case GET_MY_PASSPORTS.success: {
-      const passports = payloadField(action.payload, 'passports');
-      draft.myPassports = passports && typeof passports === 'object' ? passports : {};
+      // An empty map sent as a list counts as no identities.
+      draft.myPassports = recordOrEmpty(payloadField(action.payload, 'passports')) as MyPassports;
       return;
     }
     case POST_CHANGE_PASSWORD.success:

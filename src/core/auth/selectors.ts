@@ -1,6 +1,7 @@
 import type { RootState } from '../store/rootState';
 
 export const selectToken = (state: RootState) => state.auth.token;
+export const selectTokenUnknown = (state: RootState) => state.auth.tokenUnknown;
 export const selectSetupComplete = (state: RootState) => state.auth.setupComplete;
 export const selectNumRequestErrors = (state: RootState) => state.auth.numRequestErrors;
 export const selectMyPassports = (state: RootState) => state.auth.myPassports;

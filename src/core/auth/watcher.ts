@@ -1,4 +1,7 @@
-import { call, delay, fork, put, select, take, takeLatest } from 'redux-saga/effects';
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+
+import { onAppStateChange } from '../../platform/appState';
 
 import { analyticsClient } from '../analytics/analyticsClient';
 import { setupUser } from '../analytics/identity';
@@ -8,11 +11,13 @@ import { LOGOUT } from '../constants';
 import { selectMe } from '../me/selectors';
 import type { RequestAction, RequestActionSet } from '../requests/requestFamily';
 import { type FetchSelector, get, post } from '../requests/runner';
+import { forgetStoredToken, readStoredToken } from '../store/persistence';
 import { REHYDRATE } from '../store/rehydrate';
 import { type FamilyRunner, watchFamilies } from '../requests/watchFamilies';
 import {
   closeAccountActions,
   dispatchLogout,
+  dispatchSetStoredToken,
   getPassportsActions,
   postConnectFacebookActions,
   postConnectGoogleActions,
@@ -27,9 +32,11 @@ import {
   postSendOtpActions,
   postSignupActions,
 } from './actions';
+import { runLogoutHooks } from './logoutHooks';
 import {
   selectAppleLoginFetch,
   selectToken,
+  selectTokenUnknown,
   selectCloseAccountFetch,
   selectGetPassportsFetch,
   selectPostConnectFacebookFetch,
@@ -59,9 +66,19 @@ import {
   POST_RESET_PASSWORD,
   POST_SEND_OTP,
   POST_SIGNUP,
+  SET_STORED_TOKEN,
 } from './types';
 
 const http = () => ApiService.httpClient;
+
+const signInSuccesses = [
+  POST_LOGIN,
+  POST_SIGNUP,
+  POST_LOGIN_OTP,
+  POST_LOGIN_APPLE,
+  POST_CONNECT_GOOGLE,
+  POST_CONNECT_FACEBOOK,
+].map((types) => types.success);
 
 type Send = 'payload' | 'nothing';
 
@@ -223,16 +240,69 @@ const families: FamilyRunner[] = [
 
 export const LOGOUT_IDENTITY_DELAY_MS = 50;
 
-/** Logout is local: the slices reset on LOGOUT itself; the identity goes a moment later. */
+/**
+ * Logout is local: the slices reset on LOGOUT itself and the stored token goes at once
+ * (also one that could not be read); the identity goes a moment later, unless a newer
+ * sign-in has installed its own token meanwhile.
+ */
 export function* logout(): Generator {
+  const leaving = ApiService.token;
+  runLogoutHooks();
+  yield call(forgetStoredToken);
   yield delay(LOGOUT_IDENTITY_DELAY_MS);
-  yield call(setupUser, null, null);
+  if (ApiService.token === leaving) yield call(setupUser, null, null);
   analyticsClient.track('(Mobile) Logout');
 }
 
-/** A user restored without a token (the secure store lost it) could never reach the server. */
-export function* logoutUserRestoredWithoutToken(): Generator<unknown, void, any> {
+function foregroundChannel(): EventChannel<true> {
+  return eventChannel((emit) =>
+    onAppStateChange((next) => {
+      if (next === 'active') emit(true);
+    }),
+  );
+}
+
+/**
+ * The secure store could not be read at launch: the user and the queue stay, requests wait,
+ * and each return to the foreground reads it again until a read succeeds.
+ */
+export function* readTokenOnForeground(): Generator<unknown, void, any> {
+  const channel = foregroundChannel();
+  try {
+    while (yield select(selectTokenUnknown)) {
+      const woke: { foreground?: true } = yield race({
+        foreground: take(channel),
+        // A logout or a sign-in settles the question too.
+        other: take([LOGOUT, SET_STORED_TOKEN, ...signInSuccesses]),
+      });
+      if (!woke.foreground) continue;
+      let token: string | null;
+      try {
+        token = yield call(readStoredToken);
+      } catch {
+        continue;
+      }
+      if (!(yield select(selectTokenUnknown))) return;
+      // Only a read that succeeds and finds nothing means the user was restored without one.
+      if (token || !(yield select(selectMe))) yield put(dispatchSetStoredToken(token ?? ''));
+      else yield put(dispatchLogout());
+      return;
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+/**
+ * A user restored without a token (the secure store was read and holds none) could never
+ * reach the server and is logged out; one whose token could not be read waits for it.
+ */
+export function* checkRestoredToken(): Generator<unknown, void, any> {
   yield take(REHYDRATE);
+  if (yield select(selectTokenUnknown)) {
+    yield call(readTokenOnForeground);
+    return;
+  }
   const me = yield select(selectMe);
   const token = yield select(selectToken);
   if (me && !token) yield put(dispatchLogout());
@@ -240,6 +310,6 @@ export function* logoutUserRestoredWithoutToken(): Generator<unknown, void, any>
 
 export function* rootWatcher(): Generator {
   yield* watchFamilies(families);
-  yield fork(logoutUserRestoredWithoutToken);
+  yield fork(checkRestoredToken);
   yield takeLatest(LOGOUT, logout);
 }

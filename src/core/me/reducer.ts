@@ -9,6 +9,7 @@ import {
 import { LOGOUT } from '../constants';
 import { type FetchState, toFetchState } from '../requests/fetchState';
 import { foldFetchStates, type UnkeyedFetchField } from '../requests/foldFetchStates';
+import { isRecord } from '../shape';
 import { createSliceReducer } from '../store/createSliceReducer';
 import { storedSliceOf } from '../store/rehydrate';
 import type { Me } from './Me';
@@ -52,9 +53,7 @@ const fetchFields: UnkeyedFetchField<MeState>[] = [
 ];
 
 const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  isRecord(value) ? value : undefined;
 
 const meOf = (value: unknown): Me | null => (asRecord(value) as Me | undefined) ?? null;
 

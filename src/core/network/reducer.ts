@@ -1,5 +1,6 @@
 import { LOGOUT } from '../constants';
 import { type FetchState, toFetchState } from '../requests/fetchState';
+import { isList } from '../shape';
 import { createSliceReducer } from '../store/createSliceReducer';
 import { storedSliceOf } from '../store/rehydrate';
 import {
@@ -14,6 +15,7 @@ import {
   SET_RETRY_ALL_FETCH,
   SET_TRACKING_STATUS,
 } from './types';
+import { checkedRetryState } from './retryShape';
 
 export interface NetworkState {
   trackingStatus: string | null;
@@ -37,9 +39,9 @@ export const networkReducer = createSliceReducer<NetworkState>(initialState, (dr
   const stored = storedSliceOf<NetworkState>(action, 'network');
   if (stored) {
     return {
-      trackingStatus: stored.trackingStatus ?? null,
-      // A list missing from an older stored queue counts as empty.
-      retry: { ...InitialRetryState, ...stored.retry },
+      trackingStatus: typeof stored.trackingStatus === 'string' ? stored.trackingStatus : null,
+      // A list missing from an older stored queue counts as empty; broken items are dropped.
+      retry: checkedRetryState(stored.retry).retry,
       retryFetch: toFetchState(),
     };
   }
@@ -53,13 +55,14 @@ export const networkReducer = createSliceReducer<NetworkState>(initialState, (dr
     case ADD_RETRY_OBJECT: {
       const { key, payload, meta } = action.payload as AddRetryPayload;
       const item: RetryItem = [payload, meta ?? {}];
-      (draft.retry[key] ??= []).push(item as never);
+      if (!isList(draft.retry[key])) draft.retry[key] = [];
+      draft.retry[key].push(item as never);
       return;
     }
     case CLEAR_RETRY_ITEM: {
       const { key, index } = action.payload as { key: RetryType; index: number };
       const list = draft.retry[key];
-      if (!list || index < 0 || index >= list.length) return;
+      if (!isList(list) || index < 0 || index >= list.length) return;
       list.splice(index, 1);
       return;
     }

@@ -9,7 +9,7 @@ import { advance, resetFakes, signIn, until } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { createClientActions } from '../../clients/state/clients/actions';
 import { CREATE_CLIENT } from '../../clients/state/clients/types';
-import { dispatchLogout } from '../auth/actions';
+import { closeAccountActions, dispatchLogout } from '../auth/actions';
 import {
   dispatchAddRetryObject,
   dispatchClearRetryState,
@@ -19,11 +19,15 @@ import {
 import { selectNumberOfRetryItems } from './selectors';
 
 let server: LocalServer;
+// While set, every request is answered as with a token the server no longer accepts.
+let tokenRefused = false;
 
 beforeAll(async () => {
   server = await startLocalServer((request, response) => {
     const body = request.body ? JSON.parse(request.body) : {};
-    if (body.name === 'refuse me') {
+    if (tokenRefused) {
+      sendJson(response, 401, { success: false, message: 'Token expired' });
+    } else if (body.name === 'refuse me') {
       sendJson(response, 422, { success: false, message: 'Name taken' });
     } else {
       sendJson(response, 200, { success: true, data: { id: 1, ...body } });
@@ -37,6 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetFakes();
   server.requests.length = 0;
+  tokenRefused = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -140,4 +145,99 @@ test('the connectivity watcher feeds the offline slice', async () => {
   expect(t.state().offline.isConnected).toBe(true);
   t.dispatch(dispatchConnectivityChanged(false));
   expect(t.state().offline.isConnected).toBe(false);
+});
+
+describe('a stored queue', () => {
+  test('drops what is not a [payload, meta] pair, and reports it', async () => {
+    fakes.storage.items.set(
+      'root',
+      JSON.stringify({
+        network: {
+          retry: {
+            createClient: [
+              null,
+              [{ name: 'A' }, {}],
+              'x',
+              [{ name: 'B' }],
+              [{ name: 'C' }, { a: 1 }],
+            ],
+            createSession: { 0: [{}, {}] },
+          },
+        },
+      }),
+    );
+    const t = makeTestStore();
+    await t.rehydrated;
+    await advance(0);
+    expect(t.state().network.retry.createClient).toEqual([
+      [{ name: 'A' }, {}],
+      [{ name: 'C' }, { a: 1 }],
+    ]);
+    expect(t.state().network.retry.createSession).toEqual([]);
+    expect(fakes.crashReporting.reports.map((r) => String(r.error))).toEqual([
+      'Error: Dropped 4 broken items of the stored offline queue',
+    ]);
+
+    signIn(t);
+    t.dispatch(dispatchAddRetryObject('createSession', { price: 1 }, { clientId: 2 }));
+    t.dispatch(dispatchRetryAll());
+    await finishReplay(t);
+    expect(sent()).toEqual([
+      'POST /clients-v2 A',
+      'POST /clients-v2 C',
+      'POST /client-sessions-v2/2',
+    ]);
+  });
+
+  test.each([
+    ['a queue that is not a record', 'queued'],
+    ['lists that are not lists', { createClient: 'A', updateClient: 3 }],
+  ])('%s: the queue starts empty and takes new items', async (_name, retry) => {
+    fakes.storage.items.set('root', JSON.stringify({ network: { retry } }));
+    const t = makeTestStore();
+    await t.rehydrated;
+    t.dispatch(dispatchAddRetryObject('createClient', { name: 'New' }));
+    t.dispatch(dispatchAddRetryObject('updateClient', { name: 'Edit' }));
+    expect(selectNumberOfRetryItems(t.state())).toBe(2);
+  });
+});
+
+test('unsent work waits through a forced logout for its own user only', async () => {
+  const t = await storeWithQueue([
+    ['createClient', { name: 'A' }],
+    ['createClient', { name: 'B' }],
+    ['createClient', { name: 'C' }],
+  ]);
+  tokenRefused = true;
+  t.dispatch(dispatchRetryAll());
+  for (let i = 0; i < 40 && t.ofType('LOGOUT').length === 0; i += 1) await advance(210);
+  expect(t.ofType('LOGOUT')).toHaveLength(1);
+  expect(selectNumberOfRetryItems(t.state())).toBe(0);
+  await advance(100);
+
+  tokenRefused = false;
+  signIn(t, 'token-8', { id: 8, email: 'bo@example.com', name: 'Bo' });
+  await advance(0);
+  expect(selectNumberOfRetryItems(t.state())).toBe(0);
+  t.dispatch(dispatchLogout());
+  await advance(100);
+
+  signIn(t);
+  await until(() => selectNumberOfRetryItems(t.state()) === 3, 'queue back');
+  server.requests.length = 0;
+  t.dispatch(dispatchRetryAll());
+  await finishReplay(t);
+  expect(sent()).toEqual(['POST /clients-v2 A', 'POST /clients-v2 B', 'POST /clients-v2 C']);
+  expect(selectNumberOfRetryItems(t.state())).toBe(0);
+});
+
+test('the unsent work of a closed account is not kept', async () => {
+  const t = await storeWithQueue([['createClient', { name: 'A' }]]);
+  t.dispatch(closeAccountActions.success({}, { message: '' }));
+  t.dispatch(dispatchLogout());
+  await advance(100);
+  signIn(t);
+  await advance(100);
+  expect(selectNumberOfRetryItems(t.state())).toBe(0);
+  expect([...fakes.storage.items.keys()]).toEqual(['root']);
 });

@@ -1,5 +1,5 @@
 import { eventChannel } from 'redux-saga';
-import { call, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { call, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import {
   createCalendarEventActions,
@@ -32,6 +32,7 @@ import {
   selectUpdateSessionTypeFetch,
 } from '../../sessions/state/sessionTypes/selectors';
 import { CREATE_SESSION_TYPE, UPDATE_SESSION_TYPE } from '../../sessions/state/sessionTypes/types';
+import { captureException } from '../analytics/crashReports';
 import { LOGOUT } from '../constants';
 import type { FetchState } from '../requests/fetchState';
 import type { RequestAction, RequestActionSet, RequestTypeSet } from '../requests/requestFamily';
@@ -41,6 +42,7 @@ import {
   dispatchConnectivityChanged,
   dispatchSetRetryAllFetch,
 } from './actions';
+import { queueAsideWatcher } from './queueAside';
 import { selectNumberOfRetryItems, selectRetryState } from './selectors';
 import {
   InitialRetryState,
@@ -161,11 +163,18 @@ export function* retryAll(): Generator<unknown, void, any> {
 }
 
 function* retryAllUntilLogout(): Generator {
-  yield race([call(retryAll), take(LOGOUT)]);
+  try {
+    yield race([call(retryAll), take(LOGOUT)]);
+  } catch (fault) {
+    // A replay that breaks must not leave the callout's Retry switched off for good.
+    captureException(fault);
+    yield put(dispatchSetRetryAllFetch(replayRecord(false)));
+  }
 }
 
 /** Replays the offline queue on RETRY_ALL_OFFLINE; a newer request replaces a running replay. */
 export function* retryWatcher(): Generator {
+  yield fork(queueAsideWatcher);
   yield takeLatest(RETRY_ALL_OFFLINE, retryAllUntilLogout);
 }
 
@@ -174,8 +183,12 @@ export function* connectivityWatcher(): Generator<unknown, void, any> {
   const channel = eventChannel<{ isConnected: boolean }>((emit) =>
     connectivity.watch((isConnected) => emit({ isConnected })),
   );
-  while (true) {
-    const { isConnected }: { isConnected: boolean } = yield take(channel);
-    yield put(dispatchConnectivityChanged(isConnected));
+  try {
+    while (true) {
+      const { isConnected }: { isConnected: boolean } = yield take(channel);
+      yield put(dispatchConnectivityChanged(isConnected));
+    }
+  } finally {
+    channel.close();
   }
 }

@@ -1,4 +1,5 @@
 import { Strings } from '../constants';
+import { isRecord } from '../shape';
 
 /** The state of the last request of one kind (or of one kind and key). */
 export interface FetchState {
@@ -27,7 +28,7 @@ export function toFetchPending(): FetchState {
 }
 
 const field = (record: unknown, key: string): unknown =>
-  record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
+  isRecord(record) ? record[key] : undefined;
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
@@ -50,7 +51,7 @@ export function toFetchError(action: PhaseAction): FetchState {
     success: false,
     message: messageOf(action) ?? Strings.defaultError,
     time: 0,
-    errors: errors && typeof errors === 'object' ? (errors as Record<string, string>) : {},
+    errors: isRecord(errors) ? (errors as Record<string, string>) : {},
   };
 }
 

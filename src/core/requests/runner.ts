@@ -10,6 +10,7 @@ import { SET_SETUP_COMPLETE } from '../auth/types';
 import { Design, LOGOUT, Strings } from '../constants';
 import { selectMe } from '../me/selectors';
 import { selectIsOffline } from '../network/selectors';
+import { isRecord } from '../shape';
 import type { RootState } from '../store/rootState';
 import { debugWarn } from '../../platform/debugLog';
 import type { FetchState } from './fetchState';
@@ -37,9 +38,7 @@ export interface EnvelopeResult {
 }
 
 const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  isRecord(value) ? value : undefined;
 
 const copy = (value: unknown): unknown => {
   if (Array.isArray(value)) return [...value];
@@ -220,19 +219,45 @@ export function* runFetch(
   }
 }
 
+/**
+ * A fault inside one request (a reducer or selector that throws on an odd answer) is
+ * reported and ends that request with its error, so its family's watcher takes the next one.
+ */
+function* endFaultyRequest(
+  action: RequestAction,
+  options: RequestRunnerOptions,
+  fault: unknown,
+): Generator<unknown, void, any> {
+  captureException(fault);
+  if (!options.actions?.error) return;
+  try {
+    yield put(options.actions.error({ message: '', errors: undefined }, copy(action.meta) as Meta));
+  } catch (again) {
+    captureException(again);
+  }
+}
+
 /** The runner routine of a read: skipped while its data is fresh. */
 export function get(options: RequestRunnerOptions) {
   return function* runRead(action: RequestAction): Generator<unknown, void, any> {
-    const run: boolean = options.isAuthAction
-      ? true
-      : yield call(shouldFetchRun, action.meta?.force, options.fetchSelector?.(action));
-    if (run) yield call(runFetch, action, options);
+    try {
+      const run: boolean = options.isAuthAction
+        ? true
+        : yield call(shouldFetchRun, action.meta?.force, options.fetchSelector?.(action));
+      if (run) yield call(runFetch, action, options);
+    } catch (fault) {
+      yield call(endFaultyRequest, action, options, fault);
+    }
   };
 }
 
 /** The runner routine of a write: never skipped for freshness. */
 export function post(options: RequestRunnerOptions) {
   return function* runWrite(action: RequestAction): Generator<unknown, void, any> {
-    yield call(runFetch, action, options);
+    try {
+      yield call(runFetch, action, options);
+    } catch (fault) {
+      yield call(endFaultyRequest, action, options, fault);
+    }
   };
 }

@@ -1,21 +1,50 @@
 import type { Store } from 'redux';
 
 import { debugWarn } from '../../platform/debugLog';
+import { SECURE_TOKEN_KEY } from '../../platform/secureKeys';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
+import { isRecord } from '../shape';
 
 export const ROOT_STORAGE_KEY = 'root';
-export const TOKEN_SECURE_KEY = 'vqx__tok';
+export const TOKEN_SECURE_KEY = SECURE_TOKEN_KEY;
+export const TOKEN_READ_ATTEMPTS = 3;
+export const TOKEN_READ_RETRY_MS = 250;
 
 type StoredRoot = Record<string, unknown> & { auth?: Record<string, unknown> };
 
-async function readToken(): Promise<string | null> {
-  try {
-    return await secureStore.getItem(TOKEN_SECURE_KEY);
-  } catch {
-    return null;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The stored token, or null when none is stored. A failed read (the iOS keychain while the
+ * device is locked) is tried again a few times before it is given up as a failure.
+ */
+export async function readStoredToken(): Promise<string | null> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await secureStore.getItem(TOKEN_SECURE_KEY);
+    } catch (failure) {
+      if (attempt >= TOKEN_READ_ATTEMPTS) throw failure;
+      await pause(TOKEN_READ_RETRY_MS);
+    }
   }
 }
+
+/** Removes the stored token whatever it holds; a failure is only noted. */
+export async function forgetStoredToken(): Promise<void> {
+  try {
+    await secureStore.removeItem(TOKEN_SECURE_KEY);
+  } catch {
+    debugWarn('Could not remove the stored sign-in token');
+  }
+}
+
+// A token that could not be read is not a lost token: the auth slice waits for it.
+const readTokenOutcome = () =>
+  readStoredToken().then(
+    (token) => ({ token: token ?? '', tokenUnknown: false }),
+    () => ({ token: '', tokenUnknown: true }),
+  );
 
 /**
  * The persistence's storage: the whole state as one JSON text under "root", with the bearer
@@ -24,22 +53,21 @@ async function readToken(): Promise<string | null> {
  */
 export const persistStorage = {
   async getItem(key: string): Promise<StoredRoot | null> {
-    const [raw, token] = await Promise.all([storage.getItem(key), readToken()]);
+    const [raw, outcome] = await Promise.all([storage.getItem(key), readTokenOutcome()]);
     if (raw == null) return null;
     const parsed: unknown = JSON.parse(raw);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    if (!isRecord(parsed)) {
       throw new Error('stored state is not a record');
     }
     const root = parsed as StoredRoot;
-    if (root.auth && typeof root.auth === 'object')
-      root.auth = { ...root.auth, token: token ?? '' };
+    if (isRecord(root.auth)) root.auth = { ...root.auth, ...outcome };
     return root;
   },
   async setItem(key: string, value: StoredRoot): Promise<void> {
     const { auth, ...rest } = value;
     const plain: StoredRoot = { ...rest };
-    if (auth && typeof auth === 'object') {
-      const { token: _secret, ...publicAuth } = auth;
+    if (isRecord(auth)) {
+      const { token: _secret, tokenUnknown: _unknown, ...publicAuth } = auth;
       plain.auth = publicAuth;
     }
     await storage.setItem(key, JSON.stringify(plain));

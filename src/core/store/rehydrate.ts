@@ -1,5 +1,7 @@
 import { REHYDRATE } from 'redux-persist';
 
+import { isRecord } from '../shape';
+
 export { REHYDRATE };
 
 interface RehydrateAction {
@@ -14,12 +16,13 @@ interface RehydrateAction {
 export function storedSliceOf<S>(action: RehydrateAction, key: string): Partial<S> | undefined {
   if (action.type !== REHYDRATE) return undefined;
   const payload = action.payload;
-  if (!payload || typeof payload !== 'object') return undefined;
-  const slice = (payload as Record<string, unknown>)[key];
-  return slice && typeof slice === 'object' ? (slice as Partial<S>) : undefined;
+  if (!isRecord(payload) || !(key in payload)) return undefined;
+  const slice = payload[key];
+  // A stored slice of the wrong shape counts as an empty one: the slice still starts fresh.
+  return (isRecord(slice) ? slice : {}) as Partial<S>;
 }
 
 /** True for a rehydrate action that carries a stored root state. */
 export function isRehydrateWithState(action: RehydrateAction): boolean {
-  return action.type === REHYDRATE && !!action.payload && typeof action.payload === 'object';
+  return action.type === REHYDRATE && isRecord(action.payload);
 }

@@ -5,6 +5,8 @@ import { POST_LOGIN } from '../auth/types';
 import { dispatchAddRetryObject, dispatchConnectivityChanged } from '../network/actions';
 import { toFetchState } from '../requests/fetchState';
 import { ROOT_STORAGE_KEY, TOKEN_SECURE_KEY } from './persistence';
+import type { RootState } from './rootState';
+import { initialState } from './storeFactory';
 
 const pendingRecord = { pending: true, success: false, message: '', time: 5 };
 
@@ -18,6 +20,18 @@ const storedRoot = () => JSON.parse(fakes.storage.items.get(ROOT_STORAGE_KEY) ??
 beforeEach(() => {
   fakes.storage.reset();
   fakes.secureStore.reset();
+});
+
+// A store's writes must not land in a later test's count of writes: each test's stores
+// finish writing before the next test starts.
+const stores: ReturnType<typeof makeTestStore>[] = [];
+function storeUnderTest() {
+  const t = makeTestStore();
+  stores.push(t);
+  return t;
+}
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((t) => t.persistor.flush()));
 });
 
 describe('rehydration', () => {
@@ -43,7 +57,7 @@ describe('rehydration', () => {
       },
       'secret-token',
     );
-    const t = makeTestStore();
+    const t = storeUnderTest();
     await t.rehydrated;
     const s = t.state();
 
@@ -67,12 +81,35 @@ describe('rehydration', () => {
     expect(s).not.toHaveProperty('userPublic');
   });
 
+  // Each slice's fetch-state fields, found by name: records end in Fetch, keyed maps in Fetches.
+  const fetchFieldsBySlice = Object.entries(initialState)
+    .map(([key, slice]): [string, string[]] => [
+      key,
+      Object.keys(slice as object).filter((field) => /Fetch(es)?$/.test(field)),
+    ])
+    .filter(([, fields]) => fields.length > 0);
+
+  test.each(fetchFieldsBySlice)(
+    'a stored %s record of pending requests and little else comes back with fresh fetch states',
+    async (key, fields) => {
+      const stored = Object.fromEntries(
+        fields.map((field) => [field, field.endsWith('es') ? { 7: pendingRecord } : pendingRecord]),
+      );
+      storeRoot({ [key]: stored });
+      const t = storeUnderTest();
+      await t.rehydrated;
+      const slice = t.state()[key as keyof RootState] as unknown as Record<string, unknown>;
+      const fresh = initialState[key as keyof RootState] as unknown as Record<string, unknown>;
+      for (const field of fields) expect([field, slice[field]]).toEqual([field, fresh[field]]);
+    },
+  );
+
   test.each([
     ['text that is not JSON', '{"auth": '],
     ['JSON that is not a record', '[1,2]'],
   ])('a stored record of %s counts as nothing stored', async (_name, raw) => {
     fakes.storage.items.set(ROOT_STORAGE_KEY, raw);
-    const t = makeTestStore();
+    const t = storeUnderTest();
     await t.rehydrated;
     expect(t.state().auth.token).toBe('');
     expect(t.state().me.me).toBeNull();
@@ -81,26 +118,27 @@ describe('rehydration', () => {
 
 describe('writing', () => {
   test('the token lives in the secure store only, and leaves it on logout', async () => {
-    const t = makeTestStore();
+    const t = storeUnderTest();
     await t.rehydrated;
     t.dispatch({
       type: POST_LOGIN.success,
       payload: { token: 'tok-123', me: { id: 1, email: 'a@b.c', name: 'A' } },
       meta: {},
     });
-    await flush(50);
+    // Waits for the write itself: a fixed pause loses the race on a busy machine.
+    await t.persistor.flush();
     expect(fakes.secureStore.items.get(TOKEN_SECURE_KEY)).toBe('tok-123');
     expect(fakes.storage.items.get(ROOT_STORAGE_KEY)).not.toContain('tok-123');
     expect(storedRoot().me.me.id).toBe(1);
 
     t.dispatch(dispatchLogout());
-    await flush(50);
+    await t.persistor.flush();
     expect(fakes.secureStore.items.has(TOKEN_SECURE_KEY)).toBe(false);
     expect(storedRoot().me.me).toBeNull();
   });
 
   test('a burst of 100 actions costs a handful of storage writes', async () => {
-    const t = makeTestStore();
+    const t = storeUnderTest();
     await t.rehydrated;
     await t.persistor.flush();
     await flush(20);
@@ -113,7 +151,7 @@ describe('writing', () => {
   });
 
   test('a failing write leaves the running state alone and the next change writes again', async () => {
-    const t = makeTestStore();
+    const t = storeUnderTest();
     await t.rehydrated;
     fakes.storage.failWrites = true;
     t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
@@ -127,7 +165,7 @@ describe('writing', () => {
 });
 
 test('logout returns every slice but the connectivity state to its initial state', async () => {
-  const t = makeTestStore();
+  const t = storeUnderTest();
   await t.rehydrated;
   const initial = t.state();
   t.dispatch(dispatchConnectivityChanged(false));

@@ -2,7 +2,7 @@ import { applyMiddleware, combineReducers, createStore, type Middleware, type St
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import createSagaMiddleware from 'redux-saga';
-import { all, fork } from 'redux-saga/effects';
+import { all, call, fork } from 'redux-saga/effects';
 
 import * as calendarActions from '../../calendar/state/calendar/actions';
 import {
@@ -83,6 +83,7 @@ import {
   sessionTypesReducer,
 } from '../../sessions/state/sessionTypes/reducer';
 import { rootWatcher as sessionTypesWatcher } from '../../sessions/state/sessionTypes/watcher';
+import { captureException } from '../analytics/crashReports';
 import * as authActions from '../auth/actions';
 import { authReducer, initialState as authInitial } from '../auth/reducer';
 import { rootWatcher as authWatcher } from '../auth/watcher';
@@ -186,6 +187,23 @@ export const rootWatchers = [
   schedulesWatcher,
 ];
 
+export const WATCHER_RESTART_LIMIT = 20;
+
+/**
+ * A root watcher that fails is reported and started again, so one fault does not stop that
+ * slice's work for the rest of the run; one that keeps failing is given up after a while.
+ */
+export function* keepAlive(watcher: () => Generator): Generator {
+  for (let restarts = 0; restarts <= WATCHER_RESTART_LIMIT; restarts += 1) {
+    try {
+      yield call(watcher);
+      return;
+    } catch (fault) {
+      captureException(fault);
+    }
+  }
+}
+
 // Action types only: payloads can hold passwords and tokens.
 const actionTypeLogger: Middleware = () => (next) => (action) => {
   debugLog(`action ${(action as { type: string }).type}`);
@@ -229,7 +247,7 @@ export function storeFactory(
   const persistor = persistStore(store);
   persistTokenSecurely(store);
   sagaMiddleware.run(function* startWatchers() {
-    yield all(rootWatchers.map((watcher) => fork(watcher)));
+    yield all(rootWatchers.map((watcher) => fork(keepAlive, watcher)));
   });
   return { store, persistor };
 }

@@ -2,6 +2,8 @@ const listeners = new Set<(url: string) => void>();
 
 export const fakeDeepLinks = {
   opened: [] as string[],
+  /** The error the next page opening fails with, if any. */
+  openFailure: null as Error | null,
   /** The app receives this link. */
   receive(url: string) {
     for (const listener of [...listeners]) listener(url);
@@ -11,6 +13,7 @@ export const fakeDeepLinks = {
   },
   reset() {
     this.opened.length = 0;
+    this.openFailure = null;
     listeners.clear();
   },
 };
@@ -20,6 +23,13 @@ export function onLink(listener: (url: string) => void): () => void {
   return () => listeners.delete(listener);
 }
 
+export function returnAddress(): string {
+  return 'velmora://connections';
+}
+
 export async function openLinkPage(url: string): Promise<void> {
+  const failure = fakeDeepLinks.openFailure;
+  fakeDeepLinks.openFailure = null;
+  if (failure) throw failure;
   fakeDeepLinks.opened.push(url);
 }

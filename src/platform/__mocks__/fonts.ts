@@ -11,7 +11,10 @@ export const fakeFonts = {
   },
 };
 
-export async function loadFonts(fonts: FontMap): Promise<void> {
+export async function loadFonts(
+  fonts: FontMap,
+  _onLateFailure?: (error: unknown) => void,
+): Promise<void> {
   fakeFonts.loads.push(fonts);
   if (fakeFonts.failure) throw fakeFonts.failure;
 }

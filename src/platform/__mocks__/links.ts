@@ -7,7 +7,8 @@ export const fakeLinks = {
   },
 };
 
-export async function openUrl(url: string): Promise<true> {
+export async function openUrl(url: string): Promise<boolean> {
+  if (!url) return false;
   fakeLinks.opened.push(url);
   return true;
 }

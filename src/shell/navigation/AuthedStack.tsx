@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Design } from '../../core/constants';
 import { primaryColor, tertiaryColor } from '../../ui/theme/colors';
@@ -9,8 +10,23 @@ import { CalendarTabIcon, ClientListTabIcon, ProfileTabIcon, StatsTabIcon } from
 
 const Tabs = createBottomTabNavigator();
 
+// The tab bar calls its icon option as a plain function; the More icon reads the store, so it is
+// drawn as a component of its own and its hooks belong to it, not to the tab bar.
+const profileTabIcon = ({ color }: { color: string }) => <ProfileTabIcon color={color} />;
+
+// The navigator pads each tab by 5 above and below; its own default height (49) leaves the
+// label's line no room under the icon, so the bar is as high as its contents.
+const TAB_PADDING = 5;
+const tabBarContentHeight =
+  2 * TAB_PADDING +
+  sharedStyles.tabBarIcon.height +
+  sharedStyles.tabBarIcon.marginBottom +
+  sharedStyles.tabBarLabel.lineHeight +
+  (sharedStyles.tabBarTab.paddingBottom ?? 0);
+
 /** The signed-in app: four tabs, each with its own stack; the Calendar tab comes first. */
 export function AuthedStack() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="CalendarTab"
@@ -18,7 +34,7 @@ export function AuthedStack() {
         headerShown: false,
         tabBarActiveTintColor: primaryColor,
         tabBarInactiveTintColor: tertiaryColor,
-        tabBarStyle: sharedStyles.tabBar,
+        tabBarStyle: [sharedStyles.tabBar, { height: tabBarContentHeight + insets.bottom }],
         tabBarItemStyle: sharedStyles.tabBarTab,
         tabBarIconStyle: sharedStyles.tabBarIcon,
         tabBarLabelStyle: [
@@ -48,7 +64,7 @@ export function AuthedStack() {
       <Tabs.Screen
         name="ProfileTab"
         component={ProfileStack}
-        options={{ tabBarLabel: 'More', tabBarIcon: ProfileTabIcon }}
+        options={{ tabBarLabel: 'More', tabBarIcon: profileTabIcon }}
       />
     </Tabs.Navigator>
   );

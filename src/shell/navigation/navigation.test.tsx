@@ -8,6 +8,7 @@ import { makeTestStore } from '../../../test/storeHarness';
 import { AuthedStack } from './AuthedStack';
 import { isReadyRef, navigationRef } from './navigationRef';
 import { NavigationService } from './NavigationService';
+import { ProfileTabIcon } from './TabIcons';
 
 function renderTabs({ reportReady = true } = {}) {
   const harness = makeTestStore();
@@ -99,5 +100,10 @@ describe("the More tab's red dot", () => {
       }
     });
     expect(screen.queryAllByTestId('more-tab-dot').length > 0).toBe(shown);
+  });
+
+  test('is drawn by an icon component of its own, not by hooks run inside the tab bar', () => {
+    renderTabs();
+    expect(screen.UNSAFE_queryAllByType(ProfileTabIcon).length).toBeGreaterThan(0);
   });
 });

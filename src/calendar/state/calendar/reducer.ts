@@ -1,79 +1,278 @@
-import type { Draft } from 'immer';
+import { current, type Draft } from 'immer';
 
-import { LOGOUT, CalendarRanges } from '../../../core/constants';
+import { CalendarRanges, LOGOUT } from '../../../core/constants';
 import { type FetchState, type FetchStates, toFetchState } from '../../../core/requests/fetchState';
-import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
 import { foldFetchStates, metaKey } from '../../../core/requests/foldFetchStates';
-import { CREATE_CALENDAR_EVENT, UPDATE_CALENDAR_EVENT, GET_CALENDAR_EVENT } from './types';
+import { createSliceReducer } from '../../../core/store/createSliceReducer';
+import { isRehydrateWithState, storedSliceOf } from '../../../core/store/rehydrate';
+import {
+  CREATE_CALENDAR_EDIT,
+  DELETE_CALENDAR_EDIT,
+  UPDATE_CALENDAR_EDIT,
+} from '../calendarEdits/types';
+import { isList, isRecord } from '../shape';
+import type { CalendarEvent, EventInstance, ProcessedEvent } from './CalendarEvent';
+import { splitEventId } from './eventIds';
+import {
+  CREATE_CALENDAR_EVENT,
+  DELETE_CALENDAR_EVENT,
+  GET_CALENDAR,
+  GET_CALENDAR_EVENT,
+  GET_PROCESSED_EVENTS,
+  POST_CLEAR_PROCESSED_EVENT,
+  POST_CLEAR_PROCESSED_EVENTS,
+  POST_UNDO_PROCESSED_EVENT,
+  SET_CALENDAR_RANGE,
+  SET_SELECTED_MONTH_DATE,
+  SET_SYSTEM_CALENDAR_ID,
+  SET_WEEK_DAYS_BOTH,
+  SET_WEEK_DAYS_TO_SHOW,
+  UPDATE_CALENDAR_EVENT,
+} from './types';
 
 export interface CalendarState {
-  events: { id: string; starts_at?: string; is_active?: boolean }[];
-  pgEventsById: Record<string, Record<string, unknown>>;
-  systemCalendarId: string | null;
-  processedEvents: unknown[];
-  range: string;
+  events: EventInstance[];
+  pgEventsById: Record<string, CalendarEvent>;
+  processedEvents: ProcessedEvent[];
+  clearedProcessedEventIds: string[];
+  getCalendarFetch: FetchState;
   getCalendarEventFetches: FetchStates;
   createCalendarEventFetch: FetchState;
   updateCalendarEventFetch: FetchState;
+  deleteCalendarEventFetch: FetchState;
+  getProcessedEventsFetch: FetchState;
+  postClearProcessedEventsFetch: FetchState;
+  postClearProcessedEventFetches: FetchStates;
+  postUndoProcessedEventFetches: FetchStates;
+  range: string;
+  weekDaysToShow: number;
+  weekStartOffset: number;
+  selectedMonthDate: string | null;
+  systemCalendarId: string | null;
 }
 
+// Taken once, when the app starts; a logout goes back to this very time.
 export const initialState: CalendarState = {
   events: [],
   pgEventsById: {},
-  systemCalendarId: null,
   processedEvents: [],
-  range: CalendarRanges.DAY,
+  clearedProcessedEventIds: [],
+  getCalendarFetch: toFetchState(),
   getCalendarEventFetches: {},
   createCalendarEventFetch: toFetchState(),
   updateCalendarEventFetch: toFetchState(),
+  deleteCalendarEventFetch: toFetchState(),
+  getProcessedEventsFetch: toFetchState(),
+  postClearProcessedEventsFetch: toFetchState(),
+  postClearProcessedEventFetches: {},
+  postUndoProcessedEventFetches: {},
+  range: CalendarRanges.DAY,
+  weekDaysToShow: 7,
+  weekStartOffset: 0,
+  selectedMonthDate: new Date().toISOString(),
+  systemCalendarId: null,
 };
 
 const fetchFields = [
+  [GET_CALENDAR, 'getCalendarFetch'],
   [CREATE_CALENDAR_EVENT, 'createCalendarEventFetch'],
   [UPDATE_CALENDAR_EVENT, 'updateCalendarEventFetch'],
+  [DELETE_CALENDAR_EVENT, 'deleteCalendarEventFetch'],
+  [GET_PROCESSED_EVENTS, 'getProcessedEventsFetch'],
+  [POST_CLEAR_PROCESSED_EVENTS, 'postClearProcessedEventsFetch'],
 ] as const;
 
 const keyedFetchFields = [
   [GET_CALENDAR_EVENT, 'getCalendarEventFetches', metaKey('eventId')],
+  [POST_CLEAR_PROCESSED_EVENT, 'postClearProcessedEventFetches', metaKey('cacheId')],
+  [POST_UNDO_PROCESSED_EVENT, 'postUndoProcessedEventFetches', metaKey('cacheId')],
 ] as const;
 
-type CalendarEventAnswer = Record<string, unknown> & { starts_at?: string; is_active?: boolean };
+type State = Draft<CalendarState>;
 
-/**
- * One event read: its occurrence goes into the loaded list (replacing one with the same id),
- * and the answer becomes the base event unless it is a later occurrence of a base already held.
- */
-function storeReadEvent(draft: Draft<CalendarState>, askedId: unknown, payload: unknown) {
-  if (askedId === undefined || askedId === null || !payload || typeof payload !== 'object') return;
-  const answer = payload as CalendarEventAnswer;
+const hasId = (row: unknown): row is EventInstance =>
+  isRecord(row) && row.id !== undefined && row.id !== null && row.id !== '';
+
+const rowIndex = (state: State, id: string) =>
+  state.events.findIndex((row) => String(row.id) === id);
+
+function putRow(state: State, row: EventInstance) {
+  const at = rowIndex(state, row.id);
+  if (at < 0) state.events.push(row);
+  else state.events[at] = row;
+}
+
+/** Every row of one event goes, the bare-id row of a fresh create included; "57" never takes "570-0". */
+function removeRowsOf(state: State, baseId: string) {
+  state.events = state.events.filter((row) => splitEventId(row.id).baseId !== baseId);
+}
+
+const asBase = (answer: Record<string, unknown>, baseId: string): CalendarEvent => ({
+  ...answer,
+  id: parseInt(baseId, 10),
+});
+
+function storeCalendar(state: State, payload: unknown) {
+  if (!isRecord(payload)) return;
+  // A missing, null or misshapen part keeps what is loaded rather than wiping it.
+  if (isRecord(payload.pgEventsById)) {
+    state.pgEventsById = payload.pgEventsById as Record<string, CalendarEvent>;
+  }
+  if (isList(payload.events)) state.events = payload.events.filter(hasId);
+}
+
+function storeReadEvent(state: State, askedId: unknown, answer: unknown) {
+  if (askedId === undefined || askedId === null || askedId === '' || !isRecord(answer)) return;
   const id = String(askedId);
-  const hyphen = id.indexOf('-');
-  const baseId = hyphen < 0 ? id : id.slice(0, hyphen);
-  const index = hyphen < 0 ? undefined : id.slice(hyphen + 1);
-  const row = { id, starts_at: answer.starts_at, is_active: answer.is_active };
-  const at = draft.events.findIndex((event) => String(event.id) === id);
-  if (at < 0) draft.events.push(row);
-  else draft.events[at] = row;
-  if (index !== '0' && draft.pgEventsById[baseId]) return;
-  draft.pgEventsById[baseId] = { ...answer, id: parseInt(baseId, 10) };
+  const { baseId, index } = splitEventId(id);
+  putRow(state, {
+    id,
+    starts_at: answer.starts_at as string,
+    is_active: answer.is_active as boolean,
+  });
+  if (index !== '0' && state.pgEventsById[baseId]) return;
+  state.pgEventsById[baseId] = asBase(answer, baseId);
+}
+
+function storeCreatedEvent(state: State, answer: unknown) {
+  if (!isRecord(answer) || !hasId(answer)) return;
+  const id = String(answer.id);
+  const { baseId } = splitEventId(id);
+  state.pgEventsById[baseId] = asBase(answer, baseId);
+  state.events.push({ id, starts_at: answer.starts_at as string });
+}
+
+function storeUpdatedEvent(state: State, answer: unknown) {
+  if (!isRecord(answer) || !hasId(answer)) return;
+  const id = String(answer.id);
+  const { baseId } = splitEventId(id);
+  const row = { starts_at: answer.starts_at as string, is_active: answer.is_active as boolean };
+  const recurring = answer.occurrence !== 'SINGLE' && !!answer.frequency;
+  if (recurring) {
+    // The bare-id row a create left stands for the event as it was; the answer supersedes it.
+    if (id !== baseId) state.events = state.events.filter((event) => String(event.id) !== baseId);
+    putRow(state, { id, ...row });
+  } else {
+    removeRowsOf(state, baseId);
+    state.events.push({ id: `${baseId}-0`, ...row });
+  }
+  state.pgEventsById[baseId] = asBase(answer, baseId);
+}
+
+function storeEdit(state: State, answer: unknown, created: boolean) {
+  if (!isRecord(answer)) return;
+  const { event_id: eventId, event_index: eventIndex } = answer;
+  if (
+    eventId === undefined ||
+    eventId === null ||
+    eventIndex === undefined ||
+    eventIndex === null
+  ) {
+    return;
+  }
+  const at = rowIndex(state, `${eventId}-${eventIndex}`);
+  if (at >= 0) {
+    const row = state.events[at];
+    row.starts_at = answer.starts_at as string;
+    row.is_active = answer.is_active as boolean;
+    if (created) {
+      row.system_event_id = answer.system_event_id as string | null;
+      // Each occurrence keeps its own edit, so editing one never re-points another's.
+      row.edit_id = answer.id as number;
+    }
+  }
+  const base = state.pgEventsById[String(eventId)];
+  if (created && base) base.edit_id = answer.id as number;
+}
+
+/** Pairs as read: a keyed object gives its values in key order; no list stores none. */
+function processedList(payload: unknown): ProcessedEvent[] {
+  if (isList(payload)) return payload as ProcessedEvent[];
+  if (isRecord(payload)) return Object.values(payload) as ProcessedEvent[];
+  return [];
+}
+
+function rehydrated(state: State, stored: Partial<CalendarState> | undefined): CalendarState {
+  // A new object, so the store's persistence does not lay the stored slice over it again.
+  return {
+    ...(current(state) as CalendarState),
+    events: isList(stored?.events) ? stored.events.filter(hasId) : [],
+    pgEventsById: isRecord(stored?.pgEventsById) ? stored.pgEventsById : {},
+    systemCalendarId: typeof stored?.systemCalendarId === 'string' ? stored.systemCalendarId : null,
+    processedEvents: [],
+    getCalendarEventFetches: {},
+    postClearProcessedEventFetches: {},
+    postUndoProcessedEventFetches: {},
+  };
 }
 
 export const calendarReducer = createSliceReducer<CalendarState>(initialState, (draft, action) => {
   foldFetchStates(draft, action, fetchFields, keyedFetchFields);
-  if (action.type === LOGOUT) return initialState;
-  if (action.type === GET_CALENDAR_EVENT.success) {
-    storeReadEvent(draft, action.meta?.eventId, action.payload);
-    return;
+  const payload = action.payload as Record<string, unknown> | undefined;
+  switch (action.type) {
+    case LOGOUT:
+      return initialState;
+    case SET_SYSTEM_CALENDAR_ID:
+      draft.systemCalendarId = payload?.calendarId as string | null;
+      return;
+    case SET_CALENDAR_RANGE:
+      draft.range = payload?.range as string;
+      return;
+    case SET_SELECTED_MONTH_DATE:
+      draft.selectedMonthDate = payload?.startDate as string | null;
+      return;
+    case SET_WEEK_DAYS_TO_SHOW:
+      draft.weekDaysToShow = payload?.daysToShow as number;
+      return;
+    case SET_WEEK_DAYS_BOTH:
+      draft.weekDaysToShow = payload?.daysToShow as number;
+      draft.weekStartOffset = payload?.startOffset as number;
+      return;
+    case GET_CALENDAR.success:
+      storeCalendar(draft, action.payload);
+      return;
+    case GET_CALENDAR_EVENT.success:
+      storeReadEvent(draft, action.meta?.eventId, action.payload);
+      return;
+    case CREATE_CALENDAR_EVENT.success:
+      storeCreatedEvent(draft, action.payload);
+      return;
+    case UPDATE_CALENDAR_EVENT.success:
+      storeUpdatedEvent(draft, action.payload);
+      return;
+    case DELETE_CALENDAR_EVENT.success: {
+      const { baseId } = splitEventId(action.meta?.eventId);
+      if (baseId === '') return;
+      delete draft.pgEventsById[baseId];
+      removeRowsOf(draft, baseId);
+      return;
+    }
+    case GET_PROCESSED_EVENTS.success:
+      draft.processedEvents = processedList(action.payload) as Draft<ProcessedEvent>[];
+      draft.clearedProcessedEventIds = [];
+      draft.postClearProcessedEventFetches = {};
+      draft.postUndoProcessedEventFetches = {};
+      return;
+    case POST_CLEAR_PROCESSED_EVENTS.success:
+      draft.processedEvents = [];
+      return;
+    case POST_CLEAR_PROCESSED_EVENT.success:
+    case POST_UNDO_PROCESSED_EVENT.success:
+      draft.clearedProcessedEventIds.push(String(action.meta?.cacheId));
+      return;
+    case CREATE_CALENDAR_EDIT.success:
+      storeEdit(draft, action.payload, true);
+      return;
+    case UPDATE_CALENDAR_EDIT.success:
+      storeEdit(draft, action.payload, false);
+      return;
+    case DELETE_CALENDAR_EDIT.success: {
+      const at = rowIndex(draft, String(action.meta?.eventId));
+      if (at >= 0) draft.events[at].is_active = true;
+      return;
+    }
   }
-  const stored = storedSliceOf<CalendarState>(action, 'calendar');
-  // Only the records survive a restart; fetch states and view settings start fresh.
-  if (stored) {
-    return {
-      ...initialState,
-      events: stored.events ?? initialState.events,
-      pgEventsById: stored.pgEventsById ?? initialState.pgEventsById,
-      systemCalendarId: stored.systemCalendarId ?? initialState.systemCalendarId,
-    };
+  if (isRehydrateWithState(action)) {
+    return rehydrated(draft, storedSliceOf<CalendarState>(action, 'calendar'));
   }
 });

@@ -1,7 +1,9 @@
 import { LOGOUT } from '../../../core/constants';
 import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
+import { foldFetchStates } from '../../../core/requests/foldFetchStates';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
+import { isRehydrateWithState } from '../../../core/store/rehydrate';
+import { CREATE_CALENDAR_EDIT, DELETE_CALENDAR_EDIT, UPDATE_CALENDAR_EDIT } from './types';
 
 export interface CalendarEditsState {
   createCalendarEditFetch: FetchState;
@@ -15,11 +17,18 @@ export const initialState: CalendarEditsState = {
   deleteCalendarEditFetch: toFetchState(),
 };
 
+const fetchFields = [
+  [CREATE_CALENDAR_EDIT, 'createCalendarEditFetch'],
+  [UPDATE_CALENDAR_EDIT, 'updateCalendarEditFetch'],
+  [DELETE_CALENDAR_EDIT, 'deleteCalendarEditFetch'],
+] as const;
+
+// The occurrence rows themselves change in the calendar slice; this one keeps the fetch states.
 export const calendarEditsReducer = createSliceReducer<CalendarEditsState>(
   initialState,
-  (_draft, action) => {
+  (draft, action) => {
+    foldFetchStates(draft, action, fetchFields);
     if (action.type === LOGOUT) return initialState;
-    // Nothing stored is kept: a restart starts this slice from scratch.
-    if (storedSliceOf<CalendarEditsState>(action, 'calendarEdits')) return { ...initialState };
+    if (isRehydrateWithState(action)) return { ...initialState };
   },
 );

@@ -1,33 +1,22 @@
-import { LOGOUT } from '../../../core/constants';
-import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
-import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
+import type { FetchState } from '../../../core/requests/fetchState';
+import { outsideCalendarSlice } from '../outsideCalendarSlice';
+import type { GoogleCalendarEvent } from './googleCalendarToCalendarEvent';
+import { GET_GOOGLE_CALENDAR, SET_SHOW_GOOGLE_CALENDAR_EVENTS } from './types';
 
 export interface GoogleCalendarState {
-  events: unknown[];
-  showGoogleCalendarEvents: boolean;
+  googleCalendarEvents: GoogleCalendarEvent[];
   getGoogleCalendarFetch: FetchState;
+  showGoogleCalendarEvents: boolean;
 }
 
-export const initialState: GoogleCalendarState = {
-  events: [],
-  showGoogleCalendarEvents: true,
-  getGoogleCalendarFetch: toFetchState(),
-};
+const slice = outsideCalendarSlice<GoogleCalendarState>({
+  sliceKey: 'googleCalendar',
+  list: 'googleCalendarEvents',
+  show: 'showGoogleCalendarEvents',
+  fetch: 'getGoogleCalendarFetch',
+  read: GET_GOOGLE_CALENDAR,
+  showType: SET_SHOW_GOOGLE_CALENDAR_EVENTS,
+});
 
-export const googleCalendarReducer = createSliceReducer<GoogleCalendarState>(
-  initialState,
-  (_draft, action) => {
-    if (action.type === LOGOUT) return initialState;
-    const stored = storedSliceOf<GoogleCalendarState>(action, 'googleCalendar');
-    // Only the records survive a restart; fetch states and view settings start fresh.
-    if (stored) {
-      return {
-        ...initialState,
-        events: stored.events ?? initialState.events,
-        showGoogleCalendarEvents:
-          stored.showGoogleCalendarEvents ?? initialState.showGoogleCalendarEvents,
-      };
-    }
-  },
-);
+export const initialState = slice.initialState;
+export const googleCalendarReducer = slice.reducer;

@@ -1,33 +1,22 @@
-import { LOGOUT } from '../../../core/constants';
-import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
-import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
+import type { FetchState } from '../../../core/requests/fetchState';
+import { outsideCalendarSlice } from '../outsideCalendarSlice';
+import type { OutlookEvent } from './outlookToCalendarEvent';
+import { GET_OUTLOOK_CALENDAR, SET_SHOW_OUTLOOK_CALENDAR_EVENTS } from './types';
 
 export interface OutlookCalendarState {
-  events: unknown[];
-  showOutlookCalendarEvents: boolean;
+  outlookCalendarEvents: OutlookEvent[];
   getOutlookCalendarFetch: FetchState;
+  showOutlookCalendarEvents: boolean;
 }
 
-export const initialState: OutlookCalendarState = {
-  events: [],
-  showOutlookCalendarEvents: true,
-  getOutlookCalendarFetch: toFetchState(),
-};
+const slice = outsideCalendarSlice<OutlookCalendarState>({
+  sliceKey: 'outlookCalendar',
+  list: 'outlookCalendarEvents',
+  show: 'showOutlookCalendarEvents',
+  fetch: 'getOutlookCalendarFetch',
+  read: GET_OUTLOOK_CALENDAR,
+  showType: SET_SHOW_OUTLOOK_CALENDAR_EVENTS,
+});
 
-export const outlookCalendarReducer = createSliceReducer<OutlookCalendarState>(
-  initialState,
-  (_draft, action) => {
-    if (action.type === LOGOUT) return initialState;
-    const stored = storedSliceOf<OutlookCalendarState>(action, 'outlookCalendar');
-    // Only the records survive a restart; fetch states and view settings start fresh.
-    if (stored) {
-      return {
-        ...initialState,
-        events: stored.events ?? initialState.events,
-        showOutlookCalendarEvents:
-          stored.showOutlookCalendarEvents ?? initialState.showOutlookCalendarEvents,
-      };
-    }
-  },
-);
+export const initialState = slice.initialState;
+export const outlookCalendarReducer = slice.reducer;

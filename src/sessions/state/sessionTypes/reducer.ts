@@ -5,6 +5,7 @@ import {
   SortDirections,
 } from '../../../core/constants';
 import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
+import { isList, isRecord, recordOrEmpty } from '../../../core/shape';
 import { createSliceReducer } from '../../../core/store/createSliceReducer';
 import { storedSliceOf } from '../../../core/store/rehydrate';
 import { foldFetchStates } from '../../../core/requests/foldFetchStates';
@@ -45,8 +46,10 @@ interface SessionTypeRow {
 
 /** Every returned row is kept by id; page 0 replaces the list order, later pages append. */
 function storePage(state: SessionTypesState, payload: unknown, page: unknown) {
-  const answer = (payload ?? {}) as Partial<Pagination<SessionTypeRow>>;
-  const rows = Array.isArray(answer.rows) ? answer.rows.filter((row) => row && row.id != null) : [];
+  const answer = recordOrEmpty(payload) as Partial<Pagination<SessionTypeRow>>;
+  const rows = isList(answer.rows)
+    ? answer.rows.filter((row) => isRecord(row) && row.id != null)
+    : [];
   for (const row of rows) state.sessionTypes[String(row.id)] = row;
   const ids = rows.map((row) => row.id);
   state.sessionTypeIds =

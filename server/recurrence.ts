@@ -1,0 +1,133 @@
+import moment from 'moment-timezone';
+import { RRule, type Weekday } from 'rrule';
+
+import type { ServerEvent } from './calendarData';
+
+export interface Occurrence {
+  index: number;
+  /** milliseconds since the epoch */
+  at: number;
+}
+
+const FREQUENCIES = {
+  DAILY: RRule.DAILY,
+  WEEKLY: RRule.WEEKLY,
+  MONTHLY: RRule.MONTHLY,
+  YEARLY: RRule.YEARLY,
+} as const;
+
+const WEEKDAYS: Record<string, Weekday> = {
+  MO: RRule.MO,
+  TU: RRule.TU,
+  WE: RRule.WE,
+  TH: RRule.TH,
+  FR: RRule.FR,
+  SA: RRule.SA,
+  SU: RRule.SU,
+};
+
+// A long-running daily series is walked from its start; this bounds one walk.
+const MAX_OCCURRENCES = 20_000;
+const DAY_MS = 86_400_000;
+
+export const WEEKDAY_CODES = Object.keys(WEEKDAYS);
+
+/** "MO, TU" to rrule's weekdays; unknown codes are left out. */
+export const weekdaysOf = (text: string | null): Weekday[] =>
+  (text ?? '')
+    .split(',')
+    .map((code) => WEEKDAYS[code.trim().toUpperCase()])
+    .filter((day): day is Weekday => day !== undefined);
+
+// rrule works on "floating" dates: the wall-clock fields are kept in a Date's UTC fields, and
+// each result is placed in the event's zone afterwards, so 09:00 stays 09:00 across DST.
+const floating = (local: moment.Moment): Date =>
+  new Date(
+    Date.UTC(
+      local.year(),
+      local.month(),
+      local.date(),
+      local.hour(),
+      local.minute(),
+      local.second(),
+    ),
+  );
+
+const placed = (wallClock: Date, zone: string): number =>
+  moment
+    .tz(
+      [
+        wallClock.getUTCFullYear(),
+        wallClock.getUTCMonth(),
+        wallClock.getUTCDate(),
+        wallClock.getUTCHours(),
+        wallClock.getUTCMinutes(),
+        wallClock.getUTCSeconds(),
+      ],
+      zone,
+    )
+    .valueOf();
+
+function ruleOf(event: ServerEvent, zone: string): RRule | null {
+  if (event.occurrence !== 'RECURRING' || !event.frequency) return null;
+  const start = moment.tz(event.starts_at, zone);
+  const days = weekdaysOf(event.day_of_week);
+  const options: ConstructorParameters<typeof RRule>[0] = {
+    freq: FREQUENCIES[event.frequency],
+    interval: Math.max(1, event.interval || 1),
+    dtstart: floating(start),
+  };
+  if (event.frequency === 'DAILY' && days.length > 0) options.byweekday = days;
+  if (event.frequency === 'WEEKLY') options.byweekday = days.length > 0 ? days : null;
+  if (event.frequency === 'MONTHLY') options.bymonthday = event.day_of_month ?? start.date();
+  if (event.frequency === 'YEARLY') {
+    options.bymonth = event.month_of_year ?? start.month() + 1;
+    options.bymonthday = event.day_of_month ?? start.date();
+  }
+  if (event.recurring_ends_at) {
+    // The until day is included whole, in the event's own zone.
+    const until = moment.tz(event.recurring_ends_at, zone).endOf('day');
+    options.until = floating(until);
+  }
+  return new RRule(options);
+}
+
+const zoneOf = (event: ServerEvent): string => (moment.tz.zone(event.tz) ? event.tz : 'UTC');
+
+/**
+ * The occurrences of an event that start in [from, to), with indexes counted from the series'
+ * first occurrence, so an occurrence keeps its id whatever range is asked for.
+ */
+export function occurrencesBetween(event: ServerEvent, from: number, to: number): Occurrence[] {
+  const zone = zoneOf(event);
+  const rule = ruleOf(event, zone);
+  if (!rule) {
+    const at = Date.parse(event.starts_at);
+    return at >= from && at < to ? [{ index: 0, at }] : [];
+  }
+  // Wall-clock dates run at most a day apart from instants; walk a day past the range end.
+  const lastWallClock = floating(moment.tz(to, zone)).valueOf() + DAY_MS;
+  const found: Occurrence[] = [];
+  rule.all((wallClock, count) => {
+    if (wallClock.valueOf() > lastWallClock || count > MAX_OCCURRENCES) return false;
+    const at = placed(wallClock, zone);
+    if (at >= from && at < to) found.push({ index: count, at });
+    return true;
+  });
+  return found;
+}
+
+/** The start of one occurrence, or null when the series has no such index. */
+export function occurrenceAt(event: ServerEvent, index: number): number | null {
+  const zone = zoneOf(event);
+  const rule = ruleOf(event, zone);
+  if (!rule) return index === 0 ? Date.parse(event.starts_at) : null;
+  if (index > MAX_OCCURRENCES) return null;
+  let at: number | null = null;
+  rule.all((wallClock, count) => {
+    if (count < index) return true;
+    if (count === index) at = placed(wallClock, zone);
+    return false;
+  });
+  return at;
+}

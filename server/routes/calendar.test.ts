@@ -1,0 +1,334 @@
+import { DEMO_ACCOUNT, Store } from '../store';
+import { startTestServer, type TestServer } from '../testing';
+import { clientOccurrenceIds } from './calendar';
+
+// Wednesday 2024-03-13, 16:00 in New York, the demo user's zone.
+const NOW = Date.parse('2024-03-13T20:00:00Z');
+
+let server: TestServer;
+let store: Store;
+let token: string;
+
+beforeEach(async () => {
+  store = await Store.seeded(() => NOW);
+  server = await startTestServer({ store });
+  token = await server.logIn();
+});
+
+afterEach(() => server.app.close());
+
+const call = (method: string, path: string, body?: unknown) =>
+  server.call(method, path, body, token);
+
+const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
+
+const weekly = (fields: Record<string, unknown> = {}) => ({
+  title: 'Run',
+  starts_at: '2024-03-04T14:00:00.000Z',
+  tz: 'America/New_York',
+  duration: 3600,
+  occurrence: 'RECURRING',
+  frequency: 'WEEKLY',
+  interval: 1,
+  day_of_week: 'MO',
+  recurring_ends_at: null,
+  ...fields,
+});
+
+async function create(fields: Record<string, unknown>) {
+  const answer = await call('POST', '/calendar-v2', fields);
+  expect(answer.body.success).toBe(true);
+  return answer.body.data;
+}
+
+const rows = async (query: string) => (await call('GET', `/calendar-v2?${query}`)).body.data.events;
+
+describe('recurring events keep their wall-clock time in their own zone', () => {
+  test.each([
+    [
+      'New York, across the March change',
+      weekly(),
+      'startDate=2024-03-01&endDate=2024-03-18',
+      ['2024-03-04T14:00:00.000Z', '2024-03-11T13:00:00.000Z', '2024-03-18T13:00:00.000Z'],
+    ],
+    [
+      'Berlin, across the end of March',
+      weekly({ tz: 'Europe/Berlin', starts_at: '2024-03-25T08:00:00Z' }),
+      'startDate=2024-03-20&endDate=2024-04-01',
+      ['2024-03-25T08:00:00.000Z', '2024-04-01T07:00:00.000Z'],
+    ],
+    [
+      'Auckland, across the April change',
+      weekly({ tz: 'Pacific/Auckland', starts_at: '2024-03-31T20:00:00Z' }),
+      'startDate=2024-03-25&endDate=2024-04-08',
+      ['2024-03-31T20:00:00.000Z', '2024-04-07T21:00:00.000Z'],
+    ],
+  ])('%s', async (_zone, fields, query, starts) => {
+    const event = await create(fields);
+    const found = await rows(query);
+    expect(found.map((row: { starts_at: string }) => row.starts_at)).toEqual(starts);
+    expect(found.map((row: { id: string }) => row.id)).toEqual(
+      starts.map((_, i) => `${event.id}-${i}`),
+    );
+  });
+
+  test('occurrence ids count from the series start whatever range is read', async () => {
+    const event = await create(weekly());
+    const april = await rows('startDate=2024-04-01&endDate=2024-04-08');
+    expect(april).toEqual([
+      { id: `${event.id}-4`, starts_at: '2024-04-01T13:00:00.000Z', is_active: true },
+      { id: `${event.id}-5`, starts_at: '2024-04-08T13:00:00.000Z', is_active: true },
+    ]);
+  });
+
+  test.each([
+    [
+      'weekdays',
+      { frequency: 'DAILY', day_of_week: 'MO, TU, WE, TH, FR' },
+      'startDate=2024-03-04&endDate=2024-03-17',
+      10,
+    ],
+    ['biweekly', { interval: 2 }, 'startDate=2024-03-01&endDate=2024-03-31', 2],
+    [
+      'monthly on the 31st',
+      {
+        frequency: 'MONTHLY',
+        day_of_month: 31,
+        starts_at: '2024-01-31T14:00:00Z',
+        day_of_week: null,
+      },
+      'startDate=2024-01-01&endDate=2024-12-31',
+      7,
+    ],
+    [
+      'yearly',
+      { frequency: 'YEARLY', month_of_year: 3, day_of_month: 4, day_of_week: null },
+      'startDate=2024-01-01&endDate=2026-12-31',
+      3,
+    ],
+    [
+      'until a day, that day included',
+      { recurring_ends_at: '2024-03-18T05:00:00Z' },
+      'startDate=2024-03-01&endDate=2024-04-30',
+      3,
+    ],
+    [
+      'single',
+      { occurrence: 'SINGLE', frequency: null },
+      'startDate=2024-03-01&endDate=2024-04-30',
+      1,
+    ],
+  ])('%s', async (_label, fields, query, count) => {
+    await create(weekly(fields));
+    expect(await rows(query)).toHaveLength(count);
+  });
+
+  test('without dates the read covers last month to six months ahead, with every base', async () => {
+    const event = await create(weekly());
+    const answer = await call('GET', '/calendar-v2');
+    const starts = answer.body.data.events.map((row: { starts_at: string }) => row.starts_at);
+    expect(starts[0]).toBe('2024-03-04T14:00:00.000Z');
+    expect(starts.at(-1)).toBe('2024-09-30T13:00:00.000Z');
+    expect(answer.body.data.pgEventsById[String(event.id)]).toMatchObject({
+      id: event.id,
+      title: 'Run',
+    });
+  });
+});
+
+describe('creating and changing events', () => {
+  test('a create answers the stored event with a bare integer id and entity-encoded text', async () => {
+    const event = await create({
+      ...weekly(),
+      title: 'Run <fast>',
+      client_id: '7',
+      sync_with_system: true,
+    });
+    expect(event).toMatchObject({ title: 'Run &lt;fast&gt;', client_id: 7, is_active: true });
+    expect(Number.isInteger(event.id)).toBe(true);
+  });
+
+  test.each([
+    ['nothing at all', {}, ['title', 'starts_at']],
+    ['a title that is a number', { title: 5 }, ['title']],
+    ['a start that is no time', { starts_at: 'tomorrow' }, ['starts_at']],
+    ['a duration as text', { duration: 'long' }, ['duration']],
+    ['a flag as text', { is_active: 'yes' }, ['is_active']],
+    ['a client as an object', { client_id: { id: 1 } }, ['client_id']],
+    ['an unknown zone', { tz: 'Mars/Olympus' }, ['tz']],
+    ['a repeat without a frequency', { frequency: 'HOURLY' }, ['frequency']],
+    ['odd weekdays', { day_of_week: 'MO, XX' }, ['day_of_week']],
+    ['an unknown session type', { session_type_id: 999 }, ['session_type_id']],
+    ['a colour name', { color: 'red' }, ['color']],
+  ])('%s is refused field by field', async (_label, fields, params) => {
+    const body = Object.keys(fields).length === 0 ? {} : weekly(fields);
+    const answer = await call('POST', '/calendar-v2', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.data.errors.map((error: { param: string }) => error.param)).toEqual(params);
+  });
+
+  test('one occurrence reads with its own start; a change of the series answers for that occurrence', async () => {
+    const event = await create(weekly());
+    const second = await call('GET', `/calendar-v2/${event.id}-2`);
+    expect(second.body.data).toMatchObject({ id: event.id, starts_at: '2024-03-18T13:00:00.000Z' });
+    expect((await call('GET', `/calendar-v2/${event.id}`)).body.data.starts_at).toBe(
+      '2024-03-04T14:00:00.000Z',
+    );
+
+    const changed = await call('PATCH', `/calendar-v2/${event.id}-2`, {
+      title: 'Long run',
+      duration: 5400,
+    });
+    expect(changed.body.data).toMatchObject({
+      id: `${event.id}-2`,
+      title: 'Long run',
+      starts_at: '2024-03-18T13:00:00.000Z',
+      occurrence: 'RECURRING',
+    });
+    expect((await call('GET', `/calendar-v2/${event.id}`)).body.data).toMatchObject({
+      title: 'Long run',
+      duration: 5400,
+    });
+    expect((await call('PATCH', `/calendar-v2/${event.id}`, { duration: 'x' })).status).toBe(400);
+    const whole = await call('PATCH', `/calendar-v2/${event.id}`, { notes: 'hills' });
+    expect(whole.body.data).toMatchObject({
+      id: `${event.id}-0`,
+      starts_at: '2024-03-04T14:00:00.000Z',
+    });
+  });
+
+  test('deleting any occurrence deletes the event; unknown and odd ids are not found', async () => {
+    const event = await create(weekly({ recurring_ends_at: '2024-03-18T05:00:00Z' }));
+    expect((await call('GET', `/calendar-v2/${event.id}-3`)).status).toBe(404);
+    for (const id of ['__proto__', 'constructor', '1-x', '999', '1-2-3']) {
+      expect((await call('GET', `/calendar-v2/${id}`)).status).toBe(404);
+      expect((await call('PATCH', `/calendar-v2/${id}`, { title: 'x' })).status).toBe(404);
+    }
+    expect((await call('DELETE', `/calendar-v2/${event.id}-1`)).body.success).toBe(true);
+    expect((await call('GET', `/calendar-v2/${event.id}`)).status).toBe(404);
+    expect(await rows('startDate=2024-03-01&endDate=2024-03-31')).toEqual([]);
+  });
+
+  test("a client's occurrence ids are listed for its event list", async () => {
+    const event = await create(weekly({ client_id: 7, recurring_ends_at: '2024-03-11T05:00:00Z' }));
+    await create(weekly({ client_id: 8 }));
+    expect(clientOccurrenceIds(store, demo(), 7)).toEqual([`${event.id}-0`, `${event.id}-1`]);
+  });
+});
+
+describe('occurrence edits', () => {
+  test('one edit per occurrence, carried by its row; an edit answers only under its own event and index', async () => {
+    const event = await create(weekly());
+    const other = await create(weekly({ title: 'Swim' }));
+    const cancel = await call('POST', `/calendar-edits/${event.id}`, {
+      index: '2',
+      startsAt: '2024-03-18T13:00:00.000Z',
+      isActive: false,
+    });
+    const edit = cancel.body.data;
+    expect(edit).toMatchObject({ event_id: event.id, event_index: 2, is_active: false });
+    const again = await call('POST', `/calendar-edits/${event.id}-2`, {
+      isActive: false,
+      systemEventId: 'dev-2',
+    });
+    expect(again.body.data).toMatchObject({ id: edit.id, system_event_id: 'dev-2' });
+
+    const march = await rows('startDate=2024-03-15&endDate=2024-03-26');
+    expect(march.filter((row: { id: string }) => row.id.startsWith(`${event.id}-`))).toEqual([
+      {
+        id: `${event.id}-2`,
+        starts_at: '2024-03-18T13:00:00.000Z',
+        is_active: false,
+        system_event_id: 'dev-2',
+        edit_id: edit.id,
+      },
+      { id: `${event.id}-3`, starts_at: '2024-03-25T13:00:00.000Z', is_active: true },
+    ]);
+
+    for (const [path, body] of [
+      [`/calendar-edits/${event.id}-3/${edit.id}`, { isActive: true }],
+      [`/calendar-edits/${other.id}/${edit.id}`, { isActive: true }],
+      [`/calendar-edits/${event.id}/${edit.id}`, { index: '3', isActive: true }],
+    ] as const) {
+      const refused = await call('PATCH', path, body);
+      expect(refused.status).toBe(400);
+      expect(refused.body.data.errors[0].param).toBe('index');
+    }
+    expect(
+      (await call('PATCH', `/calendar-edits/${event.id}/__proto__`, { isActive: true })).status,
+    ).toBe(404);
+    expect(
+      (await call('PATCH', `/calendar-edits/${event.id}-2/${edit.id}`, { isActive: 'no' })).status,
+    ).toBe(400);
+
+    const restore = await call('PATCH', `/calendar-edits/${event.id}-2/${edit.id}`, {
+      index: '2',
+      isActive: true,
+      systemEventId: 'dev-2b',
+    });
+    expect(restore.body.data).toMatchObject({
+      id: edit.id,
+      is_active: true,
+      system_event_id: 'dev-2b',
+    });
+    expect((await call('DELETE', `/calendar-edits/${event.id}/${edit.id}`)).body.success).toBe(
+      true,
+    );
+    expect((await rows('startDate=2024-03-15&endDate=2024-03-19'))[0]).toEqual({
+      id: `${event.id}-2`,
+      starts_at: '2024-03-18T13:00:00.000Z',
+      is_active: true,
+    });
+  });
+
+  test('an edit of an occurrence the series does not have is refused', async () => {
+    const event = await create(weekly({ occurrence: 'SINGLE', frequency: null }));
+    const answer = await call('POST', `/calendar-edits/${event.id}`, { index: 1, isActive: false });
+    expect(answer.status).toBe(400);
+    expect(
+      (await call('POST', `/calendar-edits/${event.id}`, { index: 0 })).body.data.errors[0].param,
+    ).toBe('isActive');
+    expect((await call('POST', '/calendar-edits/999', { index: 0, isActive: false })).status).toBe(
+      404,
+    );
+  });
+});
+
+describe('outside calendars', () => {
+  test('items come only while linked, with mirrors of the events saved to sync', async () => {
+    expect((await call('GET', '/google-calendar')).body.data.events).toEqual([]);
+    expect((await call('GET', '/outlook')).body.data.events).toEqual([]);
+    demo().passports.google = { connected: true, access_expired: false };
+    demo().passports.outlook = { connected: true, access_expired: false };
+    const mirrored = await create(
+      weekly({
+        occurrence: 'SINGLE',
+        frequency: null,
+        starts_at: '2024-03-14T14:00:00Z',
+        sync_with_google: true,
+        sync_with_outlook: true,
+      }),
+    );
+    expect(mirrored.google_calendar_event_id).toBeTruthy();
+
+    const google = (await call('GET', '/google-calendar')).body.data.events;
+    expect(google.map((item: { id: string }) => item.id)).toEqual([
+      'g-standup',
+      'g-holiday',
+      'g-focus',
+      'g-dentist',
+      mirrored.google_calendar_event_id,
+    ]);
+    expect(google[0].start.dateTime).toBe('2024-03-13T10:00:00-04:00');
+    expect(google[1].start).toEqual({ date: '2024-03-14' });
+    expect(google[2].transparency).toBe('transparent');
+
+    const outlook = (await call('GET', '/outlook')).body.data.events;
+    expect(outlook[0].start.dateTime).toBe('2024-03-14T17:00:00.0000000');
+    expect(outlook.find((item: { isCancelled: boolean }) => item.isCancelled)).toBeTruthy();
+    expect(outlook.at(-1)).toMatchObject({
+      id: mirrored.outlook_event_id,
+      start: { dateTime: '2024-03-14T14:00:00.0000000' },
+    });
+  });
+});

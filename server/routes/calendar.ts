@@ -1,0 +1,526 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import moment from 'moment-timezone';
+
+import { asBody, type Body, typed } from '../body';
+import type { ServerEdit, ServerEvent } from '../calendarData';
+import { type ServerContext, signedIn } from '../context';
+import { FieldChecks, failure, invalid, ok } from '../envelope';
+import { occurrenceAt, occurrencesBetween, WEEKDAY_CODES } from '../recurrence';
+import type { Account, Store } from '../store';
+
+const EVENT_ID = /^(\d+)(?:-(\d+))?$/;
+const DIGITS = /^\d+$/;
+
+const param = (request: FastifyRequest, name: string): string => {
+  const value = asBody(request.params)[name];
+  return typeof value === 'string' ? value : '';
+};
+const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
+const FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'] as const;
+const MAX_DURATION_S = 7 * 86_400;
+// A range is walked occurrence by occurrence; longer asks are refused rather than slow.
+const MAX_RANGE_DAYS = 3 * 366;
+
+const isIso = (value: unknown): value is string =>
+  typeof value === 'string' && moment(value, moment.ISO_8601, true).isValid();
+const isZone = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && moment.tz.zone(value) !== null;
+const accountZone = (account: Account): string => (isZone(account.me.tz) ? account.me.tz : 'UTC');
+
+export interface EventAddress {
+  baseId: number;
+  index: number | null;
+}
+
+/** "12" or "12-4"; anything else addresses nothing. */
+export function parseEventId(text: unknown): EventAddress | null {
+  const match = typeof text === 'string' ? EVENT_ID.exec(text) : null;
+  if (!match) return null;
+  return { baseId: Number(match[1]), index: match[2] === undefined ? null : Number(match[2]) };
+}
+
+const eventOf = (store: Store, account: Account, id: number) =>
+  store.calendarOf(account).events.find((event) => event.id === id);
+
+const editOf = (store: Store, account: Account, eventId: number, index: number) =>
+  store
+    .calendarOf(account)
+    .edits.find((edit) => edit.event_id === eventId && edit.event_index === index);
+
+const noEvent = (reply: FastifyReply) =>
+  reply.code(404).send(failure('This event does not exist.'));
+
+// Fields
+
+type Reader = (checks: FieldChecks, value: unknown, key: string) => unknown;
+
+const optionalInteger =
+  (min: number, max: number): Reader =>
+  (checks, value, key) => {
+    if (value === undefined || value === null || value === '') return null;
+    const number = typeof value === 'string' && DIGITS.test(value) ? Number(value) : value;
+    const valid =
+      typeof number === 'number' && Number.isInteger(number) && number >= min && number <= max;
+    checks.check(valid, key, `Please give ${key} as a whole number from ${min} to ${max}.`);
+    return valid ? number : null;
+  };
+
+const optionalText: Reader = (checks, value, key) => {
+  if (value === undefined || value === null) return null;
+  checks.check(typeof value === 'string', key, `Please give ${key} as text.`);
+  return typeof value === 'string' ? value : null;
+};
+
+const optionalFlag: Reader = (checks, value, key) => {
+  if (value === undefined || value === null) return undefined;
+  checks.check(typeof value === 'boolean', key, `Please give ${key} as true or false.`);
+  return typeof value === 'boolean' ? value : undefined;
+};
+
+const optionalTime: Reader = (checks, value, key) => {
+  if (value === undefined || value === null || value === '') return null;
+  checks.check(isIso(value), key, 'Please choose a valid date and time.');
+  return isIso(value) ? moment(value, moment.ISO_8601).toISOString() : null;
+};
+
+const positiveId = optionalInteger(1, Number.MAX_SAFE_INTEGER);
+
+type EventFields = Omit<
+  ServerEvent,
+  'id' | 'user_id' | 'created_at' | 'updated_at' | 'google_calendar_event_id' | 'outlook_event_id'
+>;
+
+/**
+ * Reads an event body over the event's current fields (a create starts from defaults); every
+ * field of the wrong type is refused by name.
+ */
+function readEvent(
+  raw: Body,
+  account: Account,
+  current: EventFields | null,
+): { fields: EventFields } | { checks: FieldChecks } {
+  const checks = new FieldChecks();
+  const has = (key: string) => Object.hasOwn(raw, key);
+  const pick = <T>(key: keyof EventFields, read: Reader, fallback: T): T =>
+    has(key)
+      ? ((read(checks, raw[key], key) ?? fallback) as T)
+      : ((current?.[key] as T) ?? fallback);
+
+  const title = has('title') ? raw.title : current?.title;
+  if (checks.check(typeof title === 'string', 'title', 'Please enter a title.')) {
+    checks.check((title as string).trim() !== '', 'title', 'Please enter a title.');
+  }
+  const startsAt = has('starts_at') ? raw.starts_at : current?.starts_at;
+  checks.check(isIso(startsAt), 'starts_at', 'Please choose when the event starts.');
+  const tz = has('tz') ? raw.tz : (current?.tz ?? accountZone(account));
+  checks.check(isZone(tz), 'tz', 'Please choose a valid time zone.');
+  const duration = has('duration') ? raw.duration : (current?.duration ?? 3600);
+  checks.check(
+    typeof duration === 'number' &&
+      Number.isInteger(duration) &&
+      duration > 0 &&
+      duration <= MAX_DURATION_S,
+    'duration',
+    'Please choose a duration.',
+  );
+  const color = pick<string>('color', optionalText, '');
+  checks.check(color === '' || HEX_COLOR.test(color), 'color', 'Please choose a colour.');
+  const occurrence = has('occurrence') ? raw.occurrence : (current?.occurrence ?? 'SINGLE');
+  checks.check(
+    occurrence === 'SINGLE' || occurrence === 'RECURRING',
+    'occurrence',
+    'Please choose how often it repeats.',
+  );
+  const recurring = occurrence === 'RECURRING';
+  const frequency = has('frequency') ? (raw.frequency ?? null) : (current?.frequency ?? null);
+  if (recurring) {
+    checks.check(
+      (FREQUENCIES as readonly unknown[]).includes(frequency),
+      'frequency',
+      'Please choose how often it repeats.',
+    );
+  }
+  const dayOfWeek = pick<string | null>('day_of_week', optionalText, null);
+  if (dayOfWeek) {
+    checks.check(
+      dayOfWeek.split(',').every((code) => WEEKDAY_CODES.includes(code.trim())),
+      'day_of_week',
+      'Please give the days as two-letter codes, such as "MO, TU".',
+    );
+  }
+  const sessionTypeId = pick<number | null>('session_type_id', positiveId, null);
+  if (sessionTypeId !== null && has('session_type_id')) {
+    checks.check(
+      account.sessionTypes.some((row) => row.id === sessionTypeId),
+      'session_type_id',
+      'This session type does not exist.',
+    );
+  }
+  const recurringEndsAt = pick<string | null>('recurring_ends_at', optionalTime, null);
+  if (recurringEndsAt && isIso(startsAt)) {
+    checks.check(
+      Date.parse(recurringEndsAt) >=
+        Date.parse(moment(startsAt, moment.ISO_8601).startOf('day').toISOString()),
+      'recurring_ends_at',
+      'The repeat must end after it starts.',
+    );
+  }
+  const fields: EventFields = {
+    title: typed(title),
+    starts_at: isIso(startsAt) ? moment(startsAt, moment.ISO_8601).toISOString() : '',
+    tz: tz as string,
+    duration: duration as number,
+    client_id: pick('client_id', positiveId, null),
+    session_type_id: sessionTypeId,
+    color,
+    notes: typed(pick<string>('notes', optionalText, '')),
+    occurrence: recurring ? 'RECURRING' : 'SINGLE',
+    frequency: recurring ? (frequency as EventFields['frequency']) : null,
+    interval: pick('interval', optionalInteger(1, 52), 1),
+    recurring_starts_at: pick('recurring_starts_at', optionalTime, null),
+    recurring_ends_at: recurringEndsAt,
+    month_of_year: pick('month_of_year', optionalInteger(1, 12), null),
+    day_of_month: pick('day_of_month', optionalInteger(1, 31), null),
+    day_of_week: dayOfWeek,
+    hour_of_day: pick('hour_of_day', optionalInteger(0, 23), null),
+    minute_of_hour: pick('minute_of_hour', optionalInteger(0, 59), null),
+    local_time: pick('local_time', optionalText, null),
+    notification_distance: pick('notification_distance', optionalInteger(0, 30 * 86_400), null),
+    is_active: pick('is_active', optionalFlag, true),
+    system_event_id: pick('system_event_id', optionalText, null),
+    sync_with_google: pick('sync_with_google', optionalFlag, false),
+    sync_with_outlook: pick('sync_with_outlook', optionalFlag, false),
+  };
+  return checks.failed ? { checks } : { fields };
+}
+
+// Mirrors exist only while the outside calendar is linked.
+function mirrorIds(account: Account, event: ServerEvent) {
+  event.google_calendar_event_id =
+    event.sync_with_google && account.passports.google?.connected ? `velmora-g-${event.id}` : null;
+  event.outlook_event_id =
+    event.sync_with_outlook && account.passports.outlook?.connected
+      ? `velmora-o-${event.id}`
+      : null;
+}
+
+// Rows
+
+export interface OccurrenceRow {
+  id: string;
+  starts_at: string;
+  is_active: boolean;
+  system_event_id?: string | null;
+  edit_id?: number;
+}
+
+function rowOf(
+  store: Store,
+  account: Account,
+  event: ServerEvent,
+  index: number,
+  at: number,
+): OccurrenceRow {
+  const edit = editOf(store, account, event.id, index);
+  const row: OccurrenceRow = {
+    id: `${event.id}-${index}`,
+    starts_at: new Date(at).toISOString(),
+    is_active: event.is_active && (edit ? edit.is_active : true),
+  };
+  if (edit) {
+    row.system_event_id = edit.system_event_id;
+    row.edit_id = edit.id;
+  }
+  return row;
+}
+
+/** Every occurrence of the account's events in [from, to), earliest first. */
+export function occurrenceRows(
+  store: Store,
+  account: Account,
+  from: number,
+  to: number,
+): OccurrenceRow[] {
+  const rows: { row: OccurrenceRow; at: number }[] = [];
+  for (const event of store.calendarOf(account).events) {
+    for (const { index, at } of occurrencesBetween(event, from, to)) {
+      rows.push({ row: rowOf(store, account, event, index, at), at });
+    }
+  }
+  return rows.sort((a, b) => a.at - b.at).map(({ row }) => row);
+}
+
+/** From the start of last month to the end of the sixth month ahead, in the user's zone. */
+export function defaultRange(account: Account, now: number): { from: number; to: number } {
+  const month = moment.tz(now, accountZone(account)).startOf('month');
+  return {
+    from: month.clone().subtract(1, 'month').valueOf(),
+    to: month.clone().add(7, 'months').valueOf(),
+  };
+}
+
+/** The ids of a client's occurrences over the default range, for the client's event list. */
+export function clientOccurrenceIds(store: Store, account: Account, clientId: number): string[] {
+  const { from, to } = defaultRange(account, store.now());
+  const ids: string[] = [];
+  for (const event of store.calendarOf(account).events) {
+    if (event.client_id !== clientId) continue;
+    for (const { index } of occurrencesBetween(event, from, to)) ids.push(`${event.id}-${index}`);
+  }
+  return ids;
+}
+
+/** A day ("YYYY-MM-DD", in the user's zone, a whole day) or an ISO time; null when neither. */
+function readRangeEnd(value: string, zone: string, end: boolean): number | null {
+  const day = moment.tz(value, 'YYYY-MM-DD', true, zone);
+  if (day.isValid()) return (end ? day.add(1, 'day') : day).valueOf();
+  return isIso(value) ? moment(value, moment.ISO_8601).valueOf() : null;
+}
+
+/** The event as one occurrence shows it: that occurrence's start and active flag. */
+function eventAt(store: Store, account: Account, event: ServerEvent, address: EventAddress) {
+  if (address.index === null) return { ...event };
+  const at = occurrenceAt(event, address.index);
+  if (at === null) return null;
+  const row = rowOf(store, account, event, address.index, at);
+  return { ...event, starts_at: row.starts_at, is_active: row.is_active };
+}
+
+export async function calendarRoutes(app: FastifyInstance, context: ServerContext) {
+  const { store } = context;
+
+  app.get(
+    '/calendar-v2',
+    signedIn(context, (request, reply, account) => {
+      const query = asBody(request.query);
+      const zone = accountZone(account);
+      const range = defaultRange(account, store.now());
+      const checks = new FieldChecks();
+      for (const [key, end] of [
+        ['startDate', false],
+        ['endDate', true],
+      ] as const) {
+        const value = query[key];
+        if (value === undefined || value === '') continue;
+        const at = typeof value === 'string' ? readRangeEnd(value, zone, end) : null;
+        if (checks.check(at !== null, key, 'Please give a date as YYYY-MM-DD or an ISO time.')) {
+          range[end ? 'to' : 'from'] = at as number;
+        }
+      }
+      if (!checks.failed) {
+        const days = (range.to - range.from) / 86_400_000;
+        checks.check(
+          days > 0 && days <= MAX_RANGE_DAYS,
+          'endDate',
+          'Please ask for at most three years, ending after the start.',
+        );
+      }
+      if (checks.failed) return invalid(reply, checks.errors);
+      const pgEventsById: Record<string, ServerEvent> = {};
+      for (const event of store.calendarOf(account).events) pgEventsById[String(event.id)] = event;
+      return ok({ events: occurrenceRows(store, account, range.from, range.to), pgEventsById });
+    }),
+  );
+
+  app.post(
+    '/calendar-v2',
+    signedIn(context, (request, reply, account) => {
+      const read = readEvent(asBody(request.body), account, null);
+      if ('checks' in read) return invalid(reply, read.checks.errors);
+      const stamp = new Date(store.now()).toISOString();
+      const event: ServerEvent = {
+        ...read.fields,
+        id: store.nextId('event'),
+        user_id: account.me.id,
+        google_calendar_event_id: null,
+        outlook_event_id: null,
+        created_at: stamp,
+        updated_at: stamp,
+      };
+      mirrorIds(account, event);
+      store.calendarOf(account).events.push(event);
+      return ok(event, 'Event created.');
+    }),
+  );
+
+  app.get(
+    '/calendar-v2/:id',
+    signedIn(context, (request, reply, account) => {
+      const address = parseEventId(param(request, 'id'));
+      const event = address && eventOf(store, account, address.baseId);
+      const shown = event && address ? eventAt(store, account, event, address) : null;
+      return shown ? ok(shown) : noEvent(reply);
+    }),
+  );
+
+  // The whole series changes; the answer speaks for the occurrence that was shown.
+  app.patch(
+    '/calendar-v2/:id',
+    signedIn(context, (request, reply, account) => {
+      const address = parseEventId(param(request, 'id'));
+      const event = address && eventOf(store, account, address.baseId);
+      if (!event || !address) return noEvent(reply);
+      const read = readEvent(asBody(request.body), account, event);
+      if ('checks' in read) return invalid(reply, read.checks.errors);
+      Object.assign(event, read.fields, { updated_at: new Date(store.now()).toISOString() });
+      mirrorIds(account, event);
+      const index = address.index ?? 0;
+      const shown = eventAt(store, account, event, { baseId: event.id, index }) ?? { ...event };
+      return ok({ ...shown, id: `${event.id}-${index}` }, 'Event updated.');
+    }),
+  );
+
+  app.delete(
+    '/calendar-v2/:id',
+    signedIn(context, (request, reply, account) => {
+      const address = parseEventId(param(request, 'id'));
+      const calendar = store.calendarOf(account);
+      const event = address && eventOf(store, account, address.baseId);
+      if (!event) return noEvent(reply);
+      calendar.events = calendar.events.filter((entry) => entry !== event);
+      calendar.edits = calendar.edits.filter((edit) => edit.event_id !== event.id);
+      return ok(null, 'Event deleted.');
+    }),
+  );
+
+  registerEditRoutes(app, context);
+}
+
+// Occurrence edits
+
+function readEdit(raw: Body, checks: FieldChecks) {
+  const index = raw.index;
+  const indexValue =
+    index === undefined || index === null
+      ? undefined
+      : (typeof index === 'string' && DIGITS.test(index)) ||
+          (typeof index === 'number' && Number.isInteger(index) && index >= 0)
+        ? Number(index)
+        : null;
+  checks.check(indexValue !== null, 'index', 'Please give the occurrence as a whole number.');
+  const startsAt = optionalTime(checks, raw.startsAt, 'startsAt') as string | null;
+  const isActive = optionalFlag(checks, raw.isActive, 'isActive') as boolean | undefined;
+  const systemEventId = optionalText(checks, raw.systemEventId, 'systemEventId') as string | null;
+  return { index: indexValue, startsAt, isActive, systemEventId };
+}
+
+function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
+  const { store } = context;
+
+  // One edit per occurrence: posting again for the same occurrence changes that edit.
+  app.post(
+    '/calendar-edits/:eventId',
+    signedIn(context, (request, reply, account) => {
+      const address = parseEventId(param(request, 'eventId'));
+      const event = address && eventOf(store, account, address.baseId);
+      if (!event || !address) return noEvent(reply);
+      const checks = new FieldChecks();
+      const body = readEdit(asBody(request.body), checks);
+      if (!checks.has('index')) {
+        const index = body.index ?? address.index;
+        checks.check(
+          index !== null &&
+            index !== undefined &&
+            (address.index === null || address.index === index),
+          'index',
+          'Please say which occurrence changes.',
+        );
+        if (!checks.failed) {
+          checks.check(
+            occurrenceAt(event, index as number) !== null,
+            'index',
+            'This occurrence does not exist.',
+          );
+        }
+      }
+      checks.check(
+        body.isActive !== undefined || checks.has('isActive'),
+        'isActive',
+        'Please say whether the occurrence takes place.',
+      );
+      if (checks.failed) return invalid(reply, checks.errors);
+      const index = (body.index ?? address.index) as number;
+      const stamp = new Date(store.now()).toISOString();
+      const startsAt =
+        body.startsAt ?? new Date(occurrenceAt(event, index) as number).toISOString();
+      const existing = editOf(store, account, event.id, index);
+      if (existing) {
+        Object.assign(existing, {
+          starts_at: startsAt,
+          is_active: body.isActive as boolean,
+          system_event_id: body.systemEventId ?? existing.system_event_id,
+          updated_at: stamp,
+        });
+        return ok(existing, 'Event updated.');
+      }
+      const edit: ServerEdit = {
+        id: store.nextId('edit'),
+        event_id: event.id,
+        event_index: index,
+        starts_at: startsAt,
+        is_active: body.isActive as boolean,
+        system_event_id: body.systemEventId,
+        created_at: stamp,
+        updated_at: stamp,
+      };
+      store.calendarOf(account).edits.push(edit);
+      return ok(edit, 'Event updated.');
+    }),
+  );
+
+  /** The edit of the path, provided it belongs to the event (and occurrence) named before it. */
+  const editFor = (
+    account: Account,
+    eventId: string,
+    editId: string,
+    bodyIndex?: number | null,
+  ) => {
+    const address = parseEventId(eventId);
+    if (!address || !DIGITS.test(editId) || !eventOf(store, account, address.baseId))
+      return 'missing';
+    const edit = store.calendarOf(account).edits.find((entry) => entry.id === Number(editId));
+    if (!edit) return 'missing';
+    const belongs =
+      edit.event_id === address.baseId &&
+      (address.index === null || address.index === edit.event_index) &&
+      (bodyIndex === undefined || bodyIndex === null || bodyIndex === edit.event_index);
+    return belongs ? edit : 'elsewhere';
+  };
+
+  const refuse = (reply: FastifyReply, outcome: 'missing' | 'elsewhere') =>
+    outcome === 'missing'
+      ? reply.code(404).send(failure('This change does not exist.'))
+      : invalid(reply, [{ param: 'index', msg: 'This change belongs to another occurrence.' }]);
+
+  app.patch(
+    '/calendar-edits/:eventId/:editId',
+    signedIn(context, (request, reply, account) => {
+      const checks = new FieldChecks();
+      const body = readEdit(asBody(request.body), checks);
+      if (checks.failed) return invalid(reply, checks.errors);
+      const edit = editFor(
+        account,
+        param(request, 'eventId'),
+        param(request, 'editId'),
+        body.index,
+      );
+      if (typeof edit === 'string') return refuse(reply, edit);
+      if (body.startsAt) edit.starts_at = body.startsAt;
+      if (body.isActive !== undefined) edit.is_active = body.isActive;
+      if (body.systemEventId !== null) edit.system_event_id = body.systemEventId;
+      edit.updated_at = new Date(store.now()).toISOString();
+      return ok(edit, 'Event updated.');
+    }),
+  );
+
+  app.delete(
+    '/calendar-edits/:eventId/:editId',
+    signedIn(context, (request, reply, account) => {
+      const edit = editFor(account, param(request, 'eventId'), param(request, 'editId'));
+      if (typeof edit === 'string') return refuse(reply, edit);
+      const calendar = store.calendarOf(account);
+      calendar.edits = calendar.edits.filter((entry) => entry !== edit);
+      return ok(null, 'Event updated.');
+    }),
+  );
+}
