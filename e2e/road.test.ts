@@ -209,6 +209,9 @@ test('Google Calendar connects in the browser, comes back connected, and disconn
   await becomes(true);
   await toggle.click();
   await becomes(false);
+  // Back to the settings menu, where the later steps expect the More tab to open.
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await byText('Logout').waitFor();
 });
 
 // The road user's clients, seeded through the server's API before the Clients tab opens.
@@ -385,7 +388,7 @@ test('after an offline create a reload keeps the user and the queue', async () =
 });
 
 // The archive and the import. The archive steps start from "Fit & Co" archived; where no
-// earlier step has archived it, it is archived here from its row.
+// earlier step has archived it, it is archived here through the API.
 const rowOf = (name: string) =>
   page
     .getByText(name, { exact: true })
@@ -426,7 +429,7 @@ test('the archive lists the archived clients by name, with their counts', async 
   await clientsTab().click();
   await byText('Alder Quince').waitFor();
   const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
-  if (rows.length > 0) await archiveFromList('Fit & Co');
+  if (rows.length > 0) await callApi('POST', `clients-v2/${rows[0].id}/archive`);
   await openArchive();
   await byText('Fit & Co').waitFor();
   assert.deepEqual(await archiveNames(), ['Birch Morrow', 'Fit & Co']);
@@ -443,7 +446,12 @@ test('"Restore" takes a client back to "My Clients"', async () => {
   }
   assert.deepEqual(await archiveNames(), ['Birch Morrow']);
   await clientsTab().click();
+  // Restored clients join the end of the loaded list; a search finds it on the first screen.
+  await visibleLabel('Search clients').click();
+  await visibleLabel('Search').fill('Fit');
   await byText('Fit & Co').waitFor();
+  await visibleLabel('Hide search').click();
+  await byText('Alder Quince').waitFor();
 });
 
 test('a client deleted from the archive is gone from both lists and from the server', async () => {
@@ -465,7 +473,7 @@ test('a client deleted from the archive is gone from both lists and from the ser
   assert.match(asked, /^Delete Cedar Voss\?/);
   assert.deepEqual(await archiveNames(), ['Birch Morrow']);
   await clientsTab().click();
-  await byText('Fit & Co').waitFor();
+  await byText('Alder Quince').waitFor();
   assert.equal(await byText('Cedar Voss').count(), 0);
   assert.equal((await callApi('GET', `clients-v2/${cedar.id}`)).status, 404);
 });

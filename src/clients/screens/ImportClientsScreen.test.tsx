@@ -104,6 +104,20 @@ describe('reading the contacts', () => {
     expect(fakes.contacts.reads).toBe(0);
   });
 
+  test('entries that are no contact records are passed over', async () => {
+    fakes.contacts.contacts = [
+      null,
+      { firstName: 'Nobody' },
+      contact('1', 'Ada', { phoneNumbers: 'none' as never, birthday: { day: 31, month: 1 } }),
+    ] as DeviceContact[];
+    await open();
+    expect(shownNames()).toEqual(['Ada']);
+    tick('Ada');
+    fireEvent.press(screen.getByText('Submit'));
+    await wait(420);
+    expect(importBodies()[0]).toEqual([expect.objectContaining({ phone1: '', dob: null })]);
+  });
+
   test('no contacts on the device: the empty state without a second line, no "Submit"', async () => {
     await open();
     expect(screen.getByText('Nothing here yet!')).toBeOnTheScreen();

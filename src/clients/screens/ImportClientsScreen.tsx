@@ -7,8 +7,10 @@ import type { Dispatch } from 'redux';
 import { Design, SortDirections, type SortDirection } from '../../core/constants';
 import type { FetchState } from '../../core/requests/fetchState';
 import type { RequestAction } from '../../core/requests/requestFamily';
+import { isList, isRecord } from '../../core/shape';
 import type { RootState } from '../../core/store/rootState';
 import { debugWarn } from '../../platform/debugLog';
+import type { DeviceContact } from '../../platform/contacts';
 import { playSuccessHaptic } from '../../platform/haptics';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { setDarkStatusBar } from '../../platform/statusBar';
@@ -82,11 +84,12 @@ interface State {
   sortDirection: SortDirection;
 }
 
-const hasContactList = (answer: unknown): answer is { data: ContactRow[] } =>
-  !!answer &&
-  typeof answer === 'object' &&
-  Array.isArray((answer as { data?: unknown }).data) &&
-  (answer as { data: unknown[] }).data.length > 0;
+/** The contacts of a read; none when it answered a permission status instead. */
+function contactsOf(answer: unknown): DeviceContact[] {
+  const data = isRecord(answer) ? answer.data : undefined;
+  // The device's records are trusted only as far as being records with an id.
+  return isList(data) ? data.filter((c): c is DeviceContact => isRecord(c) && c.id != null) : [];
+}
 
 const withoutId = ({ id: _id, ...record }: SelectedContact): ImportRecord => record;
 
@@ -112,7 +115,6 @@ export class ImportClientsScreenComponent extends PureComponent<ImportClientsScr
       this.setPermissionState(status);
       if (status === GRANTED) return this.getContacts();
     }, this.logFailure);
-    this.setState({ selectedContacts: [] });
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.screenWillFocus);
   }
 
@@ -164,12 +166,12 @@ export class ImportClientsScreenComponent extends PureComponent<ImportClientsScr
   getContacts = async () => {
     const { sortKey, sortDirection } = this.state;
     try {
-      const answer = await fetchUserContacts();
-      if (hasContactList(answer)) {
+      const read = contactsOf(await fetchUserContacts());
+      if (read.length > 0) {
         this.update((state) => {
           // A contact still ticked keeps its tick; one no longer on the device leaves the selection.
           const ticked = new Set(state.selectedContacts.map((s) => s.id));
-          const rows = answer.data.map((contact): ContactRow => ({
+          const rows = read.map((contact): ContactRow => ({
             ...contact,
             isChecked: ticked.has(contact.id),
             selected: ticked.has(contact.id) ? 'true' : 'false',
@@ -286,7 +288,7 @@ export class ImportClientsScreenComponent extends PureComponent<ImportClientsScr
         testID="contacts-list"
         data={contacts}
         // Keyed by contact, not position: rows move when the table is sorted.
-        keyExtractor={(contact) => contact.id}
+        keyExtractor={(contact) => String(contact.id)}
         renderItem={this.renderItem}
         extraData={[animatingRow, selectedContacts]}
         initialNumToRender={FIRST_RENDER_ROWS}
