@@ -209,6 +209,13 @@ test('Google Calendar connects in the browser, comes back connected, and disconn
   await becomes(true);
   await toggle.click();
   await becomes(false);
+  // Back to the settings menu, where the later steps find "Retry".
+  await page
+    .getByLabel(/, back$|^Go back$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await byText('My Profile').waitFor();
 });
 
 // The road user's clients, seeded through the server's API before the Clients tab opens.
