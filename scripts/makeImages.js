@@ -31,6 +31,15 @@ function draw(width, height, paint) {
 const edge = (distanceInside) => Math.max(0, Math.min(1, distanceInside + 0.5));
 const over = (base, colour, alpha) => mix(base, colour, alpha);
 
+/** Distance from (x, y) to the segment from (ax, ay) to (bx, by). */
+function segmentDistance(x, y, ax, ay, bx, by) {
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
+  return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
+}
+
 function weatherClear() {
   const top = hex('#2f6fd0');
   const bottom = hex('#9cc8f2');
@@ -71,16 +80,7 @@ function weatherLightning() {
       [575, 135, 530, 260],
     ];
     const near = Math.min(
-      ...segments.map(([ax, ay, bx, by]) => {
-        const t = Math.max(
-          0,
-          Math.min(
-            1,
-            ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2),
-          ),
-        );
-        return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
-      }),
+      ...segments.map(([ax, ay, bx, by]) => segmentDistance(x, y, ax, ay, bx, by)),
     );
     c = over(c, hex('#fff3c0'), Math.max(0, 1 - near / 60) * 0.25);
     c = over(c, bolt, edge(5 - near));
@@ -122,16 +122,7 @@ function aboutMark() {
     if (d > 64) return [0, 0, 0, 0];
     let c = over(inner, ring, edge(d - 50));
     // A check mark: two strokes.
-    const stroke = (ax, ay, bx, by) => {
-      const t = Math.max(
-        0,
-        Math.min(
-          1,
-          ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2),
-        ),
-      );
-      return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
-    };
+    const stroke = (ax, ay, bx, by) => segmentDistance(x, y, ax, ay, bx, by);
     const s = Math.min(stroke(40, 66, 56, 82), stroke(56, 82, 90, 46));
     c = over(c, accent, edge(7 - s));
     return [...c, Math.round(255 * edge(64 - d))];
