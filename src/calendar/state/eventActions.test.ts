@@ -76,10 +76,10 @@ describe('deleting an event', () => {
 
   test.each([
     ['the device removes them', false],
-    ['the device refuses one', true],
+    ['the device refuses "d2"', true],
   ])('removes each device copy of the series once, then the event (%s)', async (_n, refuse) => {
     const { deleteCalendarEvent } = await signedIn();
-    if (refuse) fakes.deviceCalendar.refuse('deleteEvent');
+    if (refuse) fakes.deviceCalendar.refuse('deleteEvent', 1, ([id]) => id === 'd2');
     await deleteEvent({ event, calendarEvents: rows, deleteCalendarEvent });
     expect(removals()).toEqual([
       ['d1', { futureEvents: true }],
@@ -197,6 +197,23 @@ describe('restoring one occurrence', () => {
         body: { index: '3', isActive: true, startsAt: event.starts_at },
       },
     ]);
+  });
+
+  test('a device that answers without ids: the edit goes without a copy id', async () => {
+    const { updateEventEdit } = await signedIn();
+    fakes.deviceCalendar.withoutIds = true;
+    await restoreSingleInstance('3', {
+      event,
+      occurrence: { id: '12-3', edit_id: 9 },
+      updateEventEdit,
+      systemCalendarId: null,
+    });
+    expect(fakes.deviceCalendar.callsOf('createEvent')).toEqual([]);
+    expect((await sentRequests(1))[0].body).toEqual({
+      index: '3',
+      isActive: true,
+      startsAt: event.starts_at,
+    });
   });
 
   test('an occurrence without its own edit is left as it is', async () => {
