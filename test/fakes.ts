@@ -149,4 +149,8 @@ export const fakes = {
       '../src/platform/deviceCalendar',
     ).fakeDeviceCalendar;
   },
+  get contacts() {
+    return mockOf<typeof import('../src/platform/__mocks__/contacts')>('../src/platform/contacts')
+      .fakeContacts;
+  },
 };
