@@ -8,22 +8,27 @@ export interface RecurringFields {
   day_of_week?: string | null;
 }
 
-/** The short recurrence text of an event list row. */
+const WEEKDAYS = 'MO, TU, WE, TH, FR';
+
+/** The short recurrence text of an event: the repeat choice that made the stored fields. */
 export function getRecurringLabel(
-  event: RecurringFields,
+  event: RecurringFields | null | undefined,
   ignoreCanceled = false,
   fallback = '-',
 ): string {
+  if (!event) return fallback;
   if (event.is_active === false && !ignoreCanceled) return 'canceled';
   const { frequency } = event;
-  if (!frequency || event.occurrence !== Occurrences.RECURRING) return fallback;
+  if (!frequency || typeof frequency !== 'string' || event.occurrence !== Occurrences.RECURRING) {
+    return fallback;
+  }
+  // The server may send the interval as text; "2" is every other week too.
   if (frequency === 'WEEKLY' && Number(event.interval) === 2) return 'biweekly';
-  if (
-    frequency === 'DAILY' &&
-    String(event.day_of_week ?? '').toUpperCase() === 'MO, TU, WE, TH, FR'
-  ) {
+  if (frequency === 'DAILY' && String(event.day_of_week ?? '').toUpperCase() === WEEKDAYS) {
     return 'weekdays';
   }
-  const label = (FrequencyLabels as Record<string, string>)[frequency];
-  return (label ?? frequency).toLowerCase();
+  const label = Object.hasOwn(FrequencyLabels, frequency)
+    ? (FrequencyLabels as Record<string, string>)[frequency]
+    : frequency;
+  return label.toLowerCase();
 }
