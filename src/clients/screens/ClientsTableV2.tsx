@@ -23,7 +23,6 @@ import '../../core/utils';
 import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
 import { RefreshButton } from '../../platform/RefreshButton';
-import { SwipeableRow } from '../../platform/SwipeableRow';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { Button } from '../../ui/Button';
 import { EmptyScreen } from '../../ui/EmptyScreen';
@@ -32,7 +31,8 @@ import { LoadingDimmer } from '../../ui/LoadingDimmer';
 import { rowsThatFit } from '../../ui/rowsThatFit';
 import { screenWidth } from '../../ui/screenWidth';
 import { TableHeaderItem } from '../../ui/TableHeaderItem';
-import { TableRow, type TableColumn } from '../../ui/TableRow';
+import { SwipeMenuTableRow } from '../../ui/SwipeMenuTableRow';
+import type { TableColumn } from '../../ui/TableRow';
 import { tableStyles } from '../../ui/tableStyles';
 import { Text } from '../../ui/Text';
 import { TextButton } from '../../ui/TextButton';
@@ -59,7 +59,6 @@ import { TableSearch } from './TableSearch';
 /** Clients asked for per page: as many rows as the screen holds, fixed at load. */
 export const PAGE_SIZE = rowsThatFit(screenHeight());
 
-const SWIPE_MENU_WIDTH = 200;
 const FIRST_RENDER_ROWS = 15;
 const REARM_DELAY_MS = 1000;
 const END_SLACK = 2;
@@ -352,44 +351,20 @@ export function ClientsTableV2() {
   );
 
   const renderClientRow = (list: SwipeableListState, item: Client, index: number) => (
-    <SwipeableRow
-      ref={(handle) => {
-        list.listItemRefs[index] = handle;
-      }}
-      rightWidth={SWIPE_MENU_WIDTH}
-      onOpen={list.onSwipeableOpen(index)}
-      onClose={list.onSwipeableClose(index)}
-      onSwipeStart={list.onSwipeStart}
-      onSwipeEnd={list.onSwipeEnd}
-      style={tableStyles.swipeableItem}
-      itemContainerStyle={tableStyles.swipableItemContainer}
-      renderRight={() =>
-        list.swipeablesOpen[index] ? (
-          <View style={tableStyles.swipeableItemRight}>
-            {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
-            {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
-          </View>
-        ) : (
-          <View />
-        )
-      }
-    >
-      {(offset) => (
-        <TableRow
-          id={String(item.id)}
-          index={index}
-          row={item}
-          columns={ROW_COLUMNS}
-          widths={WIDTHS}
-          animatingRow={list.animatingRow}
-          setAnimatingRow={list.setAnimatingRow}
-          swipeValueRight={offset}
-          swipeRightMax={SWIPE_MENU_WIDTH}
-          isMenuOpen={!!list.swipeablesOpen[index]}
-          handleItemPress={handleListItemPress}
-        />
+    <SwipeMenuTableRow
+      list={list}
+      item={item}
+      index={index}
+      columns={ROW_COLUMNS}
+      widths={WIDTHS}
+      onPress={handleListItemPress}
+      menu={() => (
+        <>
+          {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
+          {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
+        </>
       )}
-    </SwipeableRow>
+    />
   );
 
   const empty = fetch.success ? (
