@@ -29,9 +29,9 @@ import { EmptyScreen } from '../../ui/EmptyScreen';
 import { Icon } from '../../ui/Icon';
 import { LoadingDimmer } from '../../ui/LoadingDimmer';
 import { rowsThatFit } from '../../ui/rowsThatFit';
+import { SwipeMenuButton } from '../../ui/SwipeMenuButton';
 import { screenWidth } from '../../ui/screenWidth';
 import { TableHeaderItem } from '../../ui/TableHeaderItem';
-import { SwipeMenuTableRow } from '../../ui/SwipeMenuTableRow';
 import type { TableColumn } from '../../ui/TableRow';
 import { tableStyles } from '../../ui/tableStyles';
 import { Text } from '../../ui/Text';
@@ -54,6 +54,15 @@ import {
   selectGetClientsPagination,
   selectGetClientsSearch,
 } from '../state/clients/selectors';
+import {
+  CLIENT_ROW_WIDTHS,
+  clientName,
+  confirmDeleteClient,
+  renderClientSwipeRow,
+  renderLastUsedLabel,
+  sessionsLeftLabel,
+  sessionsLeftOf,
+} from './clientRows';
 import { TableSearch } from './TableSearch';
 
 /** Clients asked for per page: as many rows as the screen holds, fixed at load. */
@@ -90,7 +99,7 @@ const columnDefs = (Object.keys(COLUMNS) as ClientColumnId[]).map((id) =>
   ),
 );
 
-const WIDTHS = [tableStyles.col0, tableStyles.col1, tableStyles.col2];
+const WIDTHS = CLIENT_ROW_WIDTHS;
 
 export const FUSE_OPTIONS: IFuseOptions<Client> = {
   keys: ['name_alias'],
@@ -102,11 +111,6 @@ export const FUSE_OPTIONS: IFuseOptions<Client> = {
   shouldSort: false,
   // Names arrive entity-encoded; the user types them as they read them.
   getFn: (client) => decode(String(client.name_alias ?? '')),
-};
-
-const sessionsLeftOf = (client: Client): number => {
-  const value = Number(client.sessions_left ?? 0);
-  return Number.isFinite(value) ? value : 0;
 };
 
 const instantOf = (value: unknown): number => {
@@ -146,30 +150,10 @@ export function shownClients(clients: Client[], sort: SortState, search: string)
   return new Fuse(sorted, FUSE_OPTIONS).search(search).map((result) => result.item);
 }
 
-function renderNumSessionsLabel(client: Client) {
-  const left = sessionsLeftOf(client);
-  if (left >= 0) return String(left);
-  return (
-    <View style={styles.leftCell}>
-      <Text style={sharedStyles.text}>{String(left)}</Text>
-      <Icon
-        name="exclamation-triangle"
-        size={16}
-        color={tableStyles.warningIcon.color}
-        style={styles.warning}
-      />
-    </View>
-  );
-}
-
-function renderLastUsedLabel(client: Client) {
-  const last = client.last_session_used_at;
-  return last ? moment(last, moment.ISO_8601).fromNow() : '-';
-}
-
 const ROW_COLUMNS: TableColumn<Client>[] = [
-  (client) => decode(String(client.name_alias ?? '')),
-  renderNumSessionsLabel,
+  clientName,
+  // The list marks only a count below zero.
+  sessionsLeftLabel((left) => left < 0),
   renderLastUsedLabel,
 ];
 
@@ -313,19 +297,8 @@ export function ClientsTableV2() {
     );
 
   const confirmDelete = (client: Client) =>
-    showAlert(
-      `Delete ${decode(String(client.name_alias ?? ''))}?`,
-      'Are you sure? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          style: 'default',
-          onPress: () =>
-            dispatch(deleteClientActions.base({ clientId: client.id }, { clientId: client.id })),
-        },
-      ],
-      { cancelable: true },
+    confirmDeleteClient(client, () =>
+      dispatch(deleteClientActions.base({ clientId: client.id }, { clientId: client.id })),
     );
 
   const handleListItemPress = (client: Client) =>
@@ -339,33 +312,29 @@ export function ClientsTableV2() {
 
   // Neither button takes a press while an archive or a delete runs.
   const swipeButton = (label: string, color: string, loading: boolean, onPress: () => void) => (
-    <Button
+    <SwipeMenuButton
       label={label}
       color={color}
       loading={loading}
       disabled={rowLocked}
       onPress={onPress}
-      buttonStyle={tableStyles.swipeableButton}
-      textStyle={tableStyles.swipeableButtonText}
     />
   );
 
-  const renderClientRow = (list: SwipeableListState, item: Client, index: number) => (
-    <SwipeMenuTableRow
-      list={list}
-      item={item}
-      index={index}
-      columns={ROW_COLUMNS}
-      widths={WIDTHS}
-      onPress={handleListItemPress}
-      menu={() => (
+  const renderClientRow = (list: SwipeableListState, item: Client, index: number) =>
+    renderClientSwipeRow({
+      list,
+      client: item,
+      index,
+      columns: ROW_COLUMNS,
+      onPress: handleListItemPress,
+      menu: (
         <>
           {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
           {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
         </>
-      )}
-    />
-  );
+      ),
+    });
 
   const empty = fetch.success ? (
     <EmptyScreen
@@ -492,8 +461,6 @@ const styles = StyleSheet.create({
   headerRow: { paddingHorizontal: 10, height: Design.tableRowHeightSm },
   listArea: { flex: 1 },
   refresh: { position: 'absolute', right: 0, top: 0, bottom: 0 },
-  leftCell: { flexDirection: 'row', alignItems: 'center' },
-  warning: { marginLeft: 4 },
   empty: { position: 'relative' },
   emptyActions: { alignItems: 'center', marginTop: 14 },
   or: { marginVertical: 8 },

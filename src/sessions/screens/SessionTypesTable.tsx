@@ -20,10 +20,10 @@ import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { NavigationService } from '../../shell/navigation/NavigationService';
-import { Button } from '../../ui/Button';
 import { EmptyScreen } from '../../ui/EmptyScreen';
 import { Swatch } from '../../ui/Swatch';
 import { TableHeaderItem } from '../../ui/TableHeaderItem';
+import { SwipeMenuButton } from '../../ui/SwipeMenuButton';
 import { SwipeMenuTableRow } from '../../ui/SwipeMenuTableRow';
 import type { TableColumn } from '../../ui/TableRow';
 import { tableStyles } from '../../ui/tableStyles';
@@ -202,14 +202,12 @@ export function SessionTypesTable() {
       widths={WIDTHS}
       onPress={openType}
       menu={() => (
-        <Button
+        <SwipeMenuButton
           label="Delete"
           color={danger}
           loading={deleteFetch.pending}
           disabled={deleteFetch.pending}
           onPress={() => confirmDelete(item)}
-          buttonStyle={tableStyles.swipeableButton}
-          textStyle={tableStyles.swipeableButtonText}
         />
       )}
     />

@@ -11,8 +11,10 @@ import { SecurityScreen } from '../../account/security/SecurityScreen';
 import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
+import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { ImportClientsScreen } from '../../clients/screens/ImportClientsScreen';
 import { CreateSessionScreen } from '../../sessions/screens/CreateSessionScreen';
 import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
 import { SessionTypesScreen } from '../../sessions/screens/SessionTypesScreen';
@@ -49,8 +51,8 @@ export const calendarScreens = {
 export const clientListScreens = {
   first: { ClientListScreen },
   afterGroups: {
-    ImportClientsScreen: PlaceholderScreen,
-    ArchivedClientsScreen: PlaceholderScreen,
+    ImportClientsScreen,
+    ArchivedClientsScreen,
   },
 } satisfies Record<string, ScreenTable>;
 
