@@ -83,6 +83,16 @@ export interface ClientOptionRecord {
   updated_at: string;
 }
 
+/** A change of a client's sessions left, oldest first. */
+export interface ClientChangeLogRecord {
+  id: number;
+  client_id: number;
+  type: string;
+  diff: number;
+  new_sessions_left: number;
+  created_at: string;
+}
+
 export interface ClientNoteRecord {
   id: number;
   client_id: number;
@@ -106,16 +116,6 @@ export interface SessionRecord {
   updated_at: string;
 }
 
-/** One change of a client's count of remaining sessions. */
-export interface ChangeLogRecord {
-  id: number;
-  client_id: number;
-  created_at: string;
-  type: string;
-  diff: number;
-  new_sessions_left: number;
-}
-
 /** An account's clients and what hangs off them; absent in data files written before clients. */
 export interface ClientBook {
   clients: ClientRecord[];
@@ -124,7 +124,8 @@ export interface ClientBook {
   notes: ClientNoteRecord[];
   /** absent in data files written before sessions */
   sessions?: SessionRecord[];
-  changeLogs?: ChangeLogRecord[];
+  /** absent in data files written before change logs */
+  changeLogs?: ClientChangeLogRecord[];
 }
 
 export interface Account {
@@ -177,7 +178,7 @@ export type IdKind =
   | 'clientOption'
   | 'clientNote'
   | 'session'
-  | 'changeLog';
+  | 'clientChangeLog';
 
 export interface StoreState {
   version: 1;
@@ -679,7 +680,10 @@ export class Store {
 
   // Sessions
 
-  sessionsOf(account: Account): { sessions: SessionRecord[]; changeLogs: ChangeLogRecord[] } {
+  sessionsOf(account: Account): {
+    sessions: SessionRecord[];
+    changeLogs: ClientChangeLogRecord[];
+  } {
     const book = this.clientBook(account);
     book.sessions ??= [];
     book.changeLogs ??= [];
@@ -706,7 +710,7 @@ export class Store {
     client.sessions_left += diff;
     client.updated_at = this.isoNow();
     this.sessionsOf(account).changeLogs.push({
-      id: this.nextId('changeLog'),
+      id: this.nextId('clientChangeLog'),
       client_id: client.id,
       created_at: this.isoNow(),
       type,

@@ -53,8 +53,8 @@ export function CreateSessionScreen() {
       setDarkStatusBar();
       if (clientId) {
         dispatch(getClientActions.base({ clientId }, { clientId }));
-        // The e-mail block follows the client's summary option as soon as it is read.
-        dispatch(getClientSettingsActions.base({ clientId }, { clientId }));
+        // Forced, so the e-mail block takes the client's summary option on every visit.
+        dispatch(getClientSettingsActions.base({ clientId }, { clientId, force: true }));
       }
       dispatch(getSessionTypesActions.base(undefined, {}));
     }, [clientId, dispatch]),

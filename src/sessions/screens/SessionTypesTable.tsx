@@ -19,13 +19,13 @@ import { formatPrice, sortByKey } from '../../core/utils';
 import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
 import { RefreshButton } from '../../platform/RefreshButton';
-import { SwipeableRow } from '../../platform/SwipeableRow';
 import { NavigationService } from '../../shell/navigation/NavigationService';
-import { Button } from '../../ui/Button';
 import { EmptyScreen } from '../../ui/EmptyScreen';
 import { Swatch } from '../../ui/Swatch';
 import { TableHeaderItem } from '../../ui/TableHeaderItem';
-import { TableRow, type TableColumn } from '../../ui/TableRow';
+import { SwipeMenuButton } from '../../ui/SwipeMenuButton';
+import { SwipeMenuTableRow } from '../../ui/SwipeMenuTableRow';
+import type { TableColumn } from '../../ui/TableRow';
 import { tableStyles } from '../../ui/tableStyles';
 import { TextButton } from '../../ui/TextButton';
 import { danger, primaryColor, white } from '../../ui/theme/colors';
@@ -42,7 +42,6 @@ import {
 } from '../state/sessionTypes/selectors';
 import { formatDuration } from '../sessionTypes/durations';
 
-const SWIPE_MENU_WIDTH = 200;
 const FIRST_RENDER_ROWS = 15;
 const REARM_DELAY_MS = 1000;
 const END_SLACK = 2;
@@ -195,51 +194,23 @@ export function SessionTypesTable() {
     NavigationService.navigate('CreateSessionTypeScreen', { sessionTypeId: String(type.id) });
 
   const renderRow = (list: SwipeableListState, item: SessionType, index: number) => (
-    <SwipeableRow
-      ref={(handle) => {
-        list.listItemRefs[index] = handle;
-      }}
-      rightWidth={SWIPE_MENU_WIDTH}
-      onOpen={list.onSwipeableOpen(index)}
-      onClose={list.onSwipeableClose(index)}
-      onSwipeStart={list.onSwipeStart}
-      onSwipeEnd={list.onSwipeEnd}
-      style={tableStyles.swipeableItem}
-      itemContainerStyle={tableStyles.swipableItemContainer}
-      renderRight={() =>
-        list.swipeablesOpen[index] ? (
-          <View style={tableStyles.swipeableItemRight}>
-            <Button
-              label="Delete"
-              color={danger}
-              loading={deleteFetch.pending}
-              disabled={deleteFetch.pending}
-              onPress={() => confirmDelete(item)}
-              buttonStyle={tableStyles.swipeableButton}
-              textStyle={tableStyles.swipeableButtonText}
-            />
-          </View>
-        ) : (
-          <View />
-        )
-      }
-    >
-      {(offset) => (
-        <TableRow
-          id={String(item.id)}
-          index={index}
-          row={item}
-          columns={columns}
-          widths={WIDTHS}
-          animatingRow={list.animatingRow}
-          setAnimatingRow={list.setAnimatingRow}
-          swipeValueRight={offset}
-          swipeRightMax={SWIPE_MENU_WIDTH}
-          isMenuOpen={!!list.swipeablesOpen[index]}
-          handleItemPress={openType}
+    <SwipeMenuTableRow
+      list={list}
+      item={item}
+      index={index}
+      columns={columns}
+      widths={WIDTHS}
+      onPress={openType}
+      menu={() => (
+        <SwipeMenuButton
+          label="Delete"
+          color={danger}
+          loading={deleteFetch.pending}
+          disabled={deleteFetch.pending}
+          onPress={() => confirmDelete(item)}
         />
       )}
-    </SwipeableRow>
+    />
   );
 
   return (

@@ -167,3 +167,41 @@ test.each(families)('%s', async (_name, action, sent, [event, properties]) => {
   await until(() => ended(t, action.type), 'the end of the request');
   expect(t.ofType(`${action.type}/SUCCESS`)).toHaveLength(1);
 });
+
+describe('answers of the wrong shape', () => {
+  let bad: unknown;
+  let badServer: LocalServer;
+
+  beforeAll(async () => {
+    badServer = await startLocalServer((_request, response) =>
+      sendJson(response, 200, { success: true, message: '', data: bad }),
+    );
+  });
+  afterAll(() => badServer.close());
+
+  // Each is folded or ignored, never thrown on; the request still ends in its success.
+  test.each([
+    ['rows null', sessions.getClientSessionsActions, { rows: null, page: 0, total: 3 }],
+    ['a row without id', sessions.getClientSessionsActions, { rows: [{ price: 'abc' }] }],
+    ['a page that is a list', sessions.getClientSessionsActions, [1, 2]],
+    ['session missing', sessions.getClientSessionActions, {}],
+    ['session that is text', sessions.createSessionActions, { session: 'x', client: { id: 7 } }],
+    ['types rows null', types.getSessionTypesActions, { rows: null }],
+    ['select rows text', types.getSmallSessionTypesActions, { rows: 'abc' }],
+  ])('%s', async (_name, actions, data) => {
+    loadApiServiceAgainst(badServer.url);
+    bad = data;
+    const t = makeTestStore();
+    await t.rehydrated;
+    signIn(t);
+    const action = actions.base(undefined, { clientId: 7, sessionId: 301, page: 0, force: true });
+    t.dispatch(action);
+    await advance(420);
+    await until(() => ended(t, action.type), 'the end of the request');
+    expect(t.ofType(`${action.type}/SUCCESS`)).toHaveLength(1);
+    expect(Object.keys(t.state().sessions.usedSessions)).toEqual([]);
+    expect(t.state().sessionTypes.sessionTypeIds).toEqual([]);
+    expect(t.state().sessionTypes.smallSessionTypes).toEqual([]);
+    loadApiServiceAgainst(server.url);
+  });
+});
