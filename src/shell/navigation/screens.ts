@@ -13,6 +13,7 @@ import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { ProcessedEventsScreen } from '../../calendar/screens/processed/ProcessedEventsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -40,7 +41,7 @@ export const clientGroupScreens = {
 
 export const calendarScreens = {
   first: { CalendarScreen: PlaceholderScreen },
-  afterGroups: { ProcessedEventsScreen: PlaceholderScreen },
+  afterGroups: { ProcessedEventsScreen },
 } satisfies Record<string, ScreenTable>;
 
 export const clientListScreens = {
