@@ -14,6 +14,7 @@ import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
 import { ProcessedEventsScreen } from '../../calendar/screens/processed/ProcessedEventsScreen';
+import { DashboardScreen } from '../../sessions/dashboard/DashboardScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -54,7 +55,7 @@ export const clientListScreens = {
 
 export const statsScreens = {
   // The Stats tab's route shows the dashboard.
-  first: { StatsScreen: PlaceholderScreen },
+  first: { StatsScreen: DashboardScreen },
   afterGroups: {},
 } satisfies Record<string, ScreenTable>;
 
