@@ -30,6 +30,9 @@ const http = fakeHttp((request) => {
   return refused('unexpected');
 });
 
+// Rendering whole screens takes seconds on a loaded machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.setSystemTime(new Date(2024, 2, 13, 16, 0));

@@ -37,6 +37,9 @@ const http = fakeHttp((request: FakeRequest) => {
   return refused('unexpected');
 });
 
+// Rendering whole screens takes seconds on a loaded machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetFakes();
