@@ -382,3 +382,116 @@ test('after an offline create a reload keeps the user and the queue', async () =
   assert.equal(queued.length, 1);
   assert.equal(queued[0][0].name_alias, 'Queued Client');
 });
+
+// Processed events and the Stats tab
+
+const MINUTE = 60_000;
+const BANNER = 'A new session was recorded! Tap here to view.';
+
+/** The app's navigation container, found through React's internals of the root element. */
+async function navigateInApp(route: string) {
+  await page.evaluate((name) => {
+    const root = document.getElementById('root') as unknown as Record<string, any>;
+    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const stack: any[] = key ? [root[key]] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      const value = fiber?.memoizedProps?.value;
+      if (
+        value &&
+        typeof value.navigate === 'function' &&
+        typeof value.getRootState === 'function'
+      ) {
+        value.navigate('CalendarTab', { screen: name });
+        return;
+      }
+      if (fiber?.child) stack.push(fiber.child);
+      if (fiber?.sibling) stack.push(fiber.sibling);
+    }
+    throw new Error('no navigation container');
+  }, route);
+}
+
+async function phoneAndDesktopShots(name: string) {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, `${name}-phone`);
+  if (size) await page.setViewportSize(size);
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, `${name}-desktop`);
+}
+
+test('an event with a client that ended an hour ago is approved on the Processed screen', async () => {
+  const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
+  const clientId = rows[0].id;
+  const now = Date.now();
+  for (const [title, startsAt, duration] of [
+    ['Road Run', now - 61 * MINUTE, 60],
+    ['Tomorrow Run', now + 24 * 60 * MINUTE, 3600],
+  ] as const) {
+    const created = await callApi('POST', 'calendar-v2', {
+      title,
+      starts_at: new Date(startsAt).toISOString(),
+      tz: 'UTC',
+      duration,
+      occurrence: 'SINGLE',
+      client_id: clientId,
+    });
+    assert.equal(created.success, true);
+  }
+  await page
+    .getByRole('tab', { name: /Calendar/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  // The calendar's banner opens the screen where it is built; otherwise the route is opened directly.
+  await page.waitForTimeout(1500);
+  if ((await byText(BANNER).count()) > 0) await press(BANNER);
+  else await navigateInApp('ProcessedEventsScreen');
+  await byText('These sessions were recorded automatically').waitFor();
+  await byText('Road Run').waitFor();
+  await byText('Fit & Co').waitFor();
+  await phoneAndDesktopShots('processed-events');
+  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).first().click();
+  await byText('All caught up!').waitFor();
+  await saveScreenshot(page, 'processed-events-caught-up');
+  await press('Go back');
+  await byText('All caught up!').waitFor({ state: 'hidden' });
+});
+
+test('Stats shows the days logged in, the next events, the week and the months', async () => {
+  await page.getByRole('tab', { name: /Stats/ }).filter({ visible: true }).first().click();
+  await byText('Days Logged in').waitFor();
+  const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+  const mark = page.getByTestId(`usage-day-${today}`).filter({ visible: true }).first();
+  await mark.waitFor();
+  for (let i = 0; i < 50 && (await mark.getAttribute('aria-checked')) !== 'true'; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await mark.getAttribute('aria-checked'), 'true');
+  await byText('Tomorrow Run').waitFor();
+  await page
+    .getByText(/^\(in /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await page
+    .getByText(/^1 session tracked this week/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  const months = await page.locator('svg text').allInnerTexts();
+  const month = await page.evaluate(() =>
+    new Date().toLocaleDateString('en-US', { month: 'short' }),
+  );
+  const labels = months.filter((text) => /^[A-Z][a-z]{2}$/.test(text));
+  assert.equal(labels.length, 6);
+  assert.equal(labels[5], month);
+  await phoneAndDesktopShots('stats');
+  // The browser's refresh button does what the pull does.
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).first().click();
+  await byText('Tomorrow Run').waitFor();
+  await page.getByText('Fit & Co', { exact: true }).filter({ visible: true }).first().click();
+  await byText('Client').waitFor();
+});
