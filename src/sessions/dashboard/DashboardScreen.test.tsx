@@ -93,7 +93,11 @@ test('first open: placeholders under veils, six zero bars ending this month', as
   expect(screen.getByText('No events scheduled.')).toBeOnTheScreen();
   expect(screen.getByText('No clients yet')).toBeOnTheScreen();
   expect(screen.getByText(/sessions tracked this week/)).toBeOnTheScreen();
-  expect(lastPie().data).toEqual([{ name: 'none', size: 1, color: '#e0e0e0' }]);
+  // One grey slice of size 1, drawn as two halves since an arc cannot close on itself.
+  expect(lastPie().data).toEqual([
+    { name: 'none', size: 0.5, color: '#e0e0e0' },
+    { name: 'none-2', size: 0.5, color: '#e0e0e0' },
+  ]);
   expect(lastBar().data.labels).toEqual(['Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar']);
   expect(lastBar().data.datasets[0].data).toEqual([0, 0, 0, 0, 0, 0]);
   expect(lastBar()).toMatchObject({ fromZero: true, showValuesOnTopOfBars: true, segments: 5 });

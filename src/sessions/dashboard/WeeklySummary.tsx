@@ -50,6 +50,13 @@ export function toPieSlices(entries: WeeklyEntry[]): PieSlice[] {
   return total > 0 ? slices : [{ name: 'none', size: 1, color: EMPTY_COLOR }];
 }
 
+/** An arc cannot end where it starts, so a lone slice is drawn as two halves of its colour. */
+export function drawableSlices(slices: PieSlice[]): PieSlice[] {
+  if (slices.length !== 1) return slices;
+  const half = { ...slices[0], size: slices[0].size / 2 };
+  return [half, { ...half, name: `${half.name}-2` }];
+}
+
 const dayLabel = (text: unknown) => {
   const parsed = typeof text === 'string' ? moment(text, moment.ISO_8601) : null;
   // The range is shown on the device's own clock.
@@ -69,6 +76,7 @@ export function WeeklySummary({ containerStyle }: CardComponentProps) {
     [weekly],
   );
   const slices = useMemo(() => toPieSlices(entries), [entries]);
+  const drawn = useMemo(() => drawableSlices(slices), [slices]);
   const total = Number(weekly?.total_sessions ?? 0) || 0;
   const hasRange = !!weekly?.start_date && !!weekly?.end_date;
 
@@ -98,7 +106,7 @@ export function WeeklySummary({ containerStyle }: CardComponentProps) {
       <View style={[styles.row, Design.isTablet ? styles.rowTablet : styles.rowPhone]}>
         <View style={styles.pieArea}>
           <PieChart
-            data={slices}
+            data={drawn}
             accessor="size"
             width={WINDOW_WIDTH}
             height={PIE_HEIGHT}
@@ -106,7 +114,7 @@ export function WeeklySummary({ containerStyle }: CardComponentProps) {
             backgroundColor="transparent"
             paddingLeft="0"
             // The chart centres a legend-free pie on its width; this puts it in the middle of its area.
-            center={[PIE_AREA / 2 - WINDOW_WIDTH / 2, 0]}
+            center={[PIE_AREA / 2 - WINDOW_WIDTH / 4, 0]}
             chartConfig={{ color: (opacity = 1) => `rgba(0, 0, 0, ${opacity})` }}
           />
         </View>
