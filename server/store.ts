@@ -84,6 +84,16 @@ export interface ClientOptionRecord {
   updated_at: string;
 }
 
+/** A change of a client's sessions left, oldest first. */
+export interface ClientChangeLogRecord {
+  id: number;
+  client_id: number;
+  type: string;
+  diff: number;
+  new_sessions_left: number;
+  created_at: string;
+}
+
 export interface ClientNoteRecord {
   id: number;
   client_id: number;
@@ -97,6 +107,8 @@ export interface ClientBook {
   meta: ClientMetaRecord[];
   options: ClientOptionRecord[];
   notes: ClientNoteRecord[];
+  /** absent in data files written before change logs */
+  changeLogs?: ClientChangeLogRecord[];
 }
 
 export interface Account {
@@ -144,7 +156,13 @@ export interface StoredFile {
 
 /** Everything the server knows; plain JSON so it can be written to and read from a file. */
 export type IdKind =
-  'user' | 'sessionType' | 'client' | 'clientMeta' | 'clientOption' | 'clientNote';
+  | 'user'
+  | 'sessionType'
+  | 'client'
+  | 'clientMeta'
+  | 'clientOption'
+  | 'clientNote'
+  | 'clientChangeLog';
 
 export interface StoreState {
   version: 1;

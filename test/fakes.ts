@@ -144,4 +144,8 @@ export const fakes = {
       '../src/platform/googleSignIn',
     ).fakeGoogleSignIn;
   },
+  get contacts() {
+    return mockOf<typeof import('../src/platform/__mocks__/contacts')>('../src/platform/contacts')
+      .fakeContacts;
+  },
 };

@@ -11,10 +11,12 @@ import { SecurityScreen } from '../../account/security/SecurityScreen';
 import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
+import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
 import { ProcessedEventsScreen } from '../../calendar/screens/processed/ProcessedEventsScreen';
 import { DashboardScreen } from '../../sessions/dashboard/DashboardScreen';
+import { ImportClientsScreen } from '../../clients/screens/ImportClientsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -48,8 +50,8 @@ export const calendarScreens = {
 export const clientListScreens = {
   first: { ClientListScreen },
   afterGroups: {
-    ImportClientsScreen: PlaceholderScreen,
-    ArchivedClientsScreen: PlaceholderScreen,
+    ImportClientsScreen,
+    ArchivedClientsScreen,
   },
 } satisfies Record<string, ScreenTable>;
 
