@@ -525,10 +525,10 @@ async function navigateInApp(route: string) {
 async function phoneAndDesktopShots(name: string) {
   const size = page.viewportSize();
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1000);
   await saveScreenshot(page, `${name}-phone`);
   if (size) await page.setViewportSize(size);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1000);
   await saveScreenshot(page, `${name}-desktop`);
 }
 
@@ -576,10 +576,7 @@ test('Stats shows the days logged in, the next events, the week and the months',
   const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
   const mark = page.getByTestId(`usage-day-${today}`).filter({ visible: true }).first();
   await mark.waitFor();
-  for (let i = 0; i < 50 && (await mark.getAttribute('aria-checked')) !== 'true'; i += 1) {
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await mark.getAttribute('aria-checked'), 'true');
+  await mark.getByTestId('usage-day-check').waitFor();
   await byText('Tomorrow Run').waitFor();
   await page
     .getByText(/^\(in /)

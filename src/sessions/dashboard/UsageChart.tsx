@@ -38,7 +38,11 @@ function DayMark({ day }: { day: UsageDay }) {
       accessibilityState={{ checked: day.active }}
     >
       <View style={[styles.circle, day.active && styles.circleActive]}>
-        {day.active ? <Icon name="check" size={14} color={white} /> : null}
+        {day.active ? (
+          <View testID="usage-day-check">
+            <Icon name="check" size={14} color={white} />
+          </View>
+        ) : null}
       </View>
       <Text style={styles.weekday}>{weekday(day.date)}</Text>
     </View>
