@@ -493,6 +493,26 @@ test('the import shows the contact permission text on the web, and no "Submit"',
   );
 });
 
+test('a session type added under More is listed with its price and duration', async () => {
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await press('My Session Types');
+  await byText('Session Types (0)').waitFor();
+  await byText('Nothing here yet!').waitFor();
+  await visibleLabel('Add').click();
+  await byText('New Session Type').waitFor();
+  await visibleLabel('Name').fill('Boxing');
+  await visibleLabel('Price').fill('45');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('Boxing').waitFor();
+  await byText('$45.00').waitFor();
+  await byText('1h').waitFor();
+  const { rows } = (await callApi('GET', 'session-types-v2/select')).data;
+  assert.deepEqual(
+    rows.map((row: { name: string }) => row.name),
+    ['Boxing'],
+  );
+});
+
 // Processed events and the Stats tab
 
 const MINUTE = 60_000;

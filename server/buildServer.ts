@@ -31,6 +31,7 @@ import { meRoutes } from './routes/me';
 import { outsideCalendarRoutes } from './routes/outsideCalendars';
 import { pageRoutes } from './routes/pages';
 import { processedEventRoutes } from './routes/processedEvents';
+import { sessionRoutes } from './routes/sessions';
 import { scheduleRoutes } from './routes/schedules';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
@@ -64,6 +65,7 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   connectionRoutes,
   sessionTypeRoutes,
   clientRoutes,
+  sessionRoutes,
   calendarRoutes,
   outsideCalendarRoutes,
   scheduleRoutes,

@@ -101,12 +101,30 @@ export interface ClientNoteRecord {
   created_at: string;
 }
 
+/** One logged session of a client; notes are kept entity-encoded. */
+export interface SessionRecord {
+  id: number;
+  client_id: number;
+  used_at: string;
+  attendance: string | null;
+  paid: boolean;
+  price: string | null;
+  session_type_id: number | null;
+  notes: string;
+  duration: number | null;
+  schedule_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
 /** An account's clients and what hangs off them; absent in data files written before clients. */
 export interface ClientBook {
   clients: ClientRecord[];
   meta: ClientMetaRecord[];
   options: ClientOptionRecord[];
   notes: ClientNoteRecord[];
+  /** absent in data files written before sessions */
+  sessions?: SessionRecord[];
   /** absent in data files written before change logs */
   changeLogs?: ClientChangeLogRecord[];
 }
@@ -162,6 +180,7 @@ export type IdKind =
   | 'clientMeta'
   | 'clientOption'
   | 'clientNote'
+  | 'session'
   | 'clientChangeLog';
 
 export interface StoreState {
@@ -361,8 +380,36 @@ export class Store {
       note: typed('Wants to run a half marathon in the spring.'),
       created_at: store.isoNow(),
     });
+    store.seedSessions(demo!);
     seedSchedules(store, demo!);
     return store;
+  }
+
+  /** A few logged sessions for the first demo clients, paid and unpaid. */
+  private seedSessions(account: Account): void {
+    const [ann, ben] = this.clientBook(account).clients;
+    const [training, intro] = account.sessionTypes;
+    const seeds: [ClientRecord, SessionType, number, boolean][] = [
+      [ann, training, 2, true],
+      [ann, training, 9, false],
+      [ann, intro, 16, true],
+      [ben, training, 9, false],
+    ];
+    for (const [client, type, daysAgo, paid] of seeds) {
+      const usedAt = new Date(this.now() - daysAgo * DAY_MS);
+      usedAt.setUTCMinutes(0, 0, 0);
+      this.addSession(account, {
+        client_id: client.id,
+        used_at: usedAt.toISOString(),
+        attendance: 'PRESENT',
+        paid,
+        price: type.price,
+        session_type_id: type.id,
+        notes: '',
+        duration: null,
+        schedule_id: null,
+      });
+    }
   }
 
   /** Loads a data file (see `dataFile.ts`); one that cannot be used throws a `DataFileError`. */
@@ -632,6 +679,47 @@ export class Store {
     };
     account.sessionTypes.push(sessionType);
     return sessionType;
+  }
+
+  // Sessions
+
+  sessionsOf(account: Account): {
+    sessions: SessionRecord[];
+    changeLogs: ClientChangeLogRecord[];
+  } {
+    const book = this.clientBook(account);
+    book.sessions ??= [];
+    book.changeLogs ??= [];
+    return { sessions: book.sessions, changeLogs: book.changeLogs };
+  }
+
+  addSession(
+    account: Account,
+    input: Omit<SessionRecord, 'id' | 'created_at' | 'updated_at'>,
+  ): SessionRecord {
+    const stamp = this.isoNow();
+    const session: SessionRecord = {
+      ...input,
+      id: this.nextId('session'),
+      created_at: stamp,
+      updated_at: stamp,
+    };
+    this.sessionsOf(account).sessions.push(session);
+    return session;
+  }
+
+  /** Moves the client's count of remaining sessions and logs why. */
+  changeSessionsLeft(account: Account, client: ClientRecord, diff: number, type: string): void {
+    client.sessions_left += diff;
+    client.updated_at = this.isoNow();
+    this.sessionsOf(account).changeLogs.push({
+      id: this.nextId('clientChangeLog'),
+      client_id: client.id,
+      created_at: this.isoNow(),
+      type,
+      diff,
+      new_sessions_left: client.sessions_left,
+    });
   }
 
   // Clients

@@ -252,16 +252,20 @@ export function clientPage(clients: readonly ClientRecord[], query: PageQuery) {
 const ID_TEXT = /^\d{1,15}$/;
 
 /** A path id names a record only as plain decimal digits. */
-const idOf = (value: unknown): number | undefined =>
+export const idOf = (value: unknown): number | undefined =>
   typeof value === 'string' && ID_TEXT.test(value) ? Number(value) : undefined;
 
 interface ClientParams {
   clientId: string;
 }
 
-type FoundClient = { book: ClientBook; client: ClientRecord };
+export type FoundClient = { book: ClientBook; client: ClientRecord };
 
-function findClient(store: Store, account: Account, params: unknown): FoundClient | undefined {
+export function findClient(
+  store: Store,
+  account: Account,
+  params: unknown,
+): FoundClient | undefined {
   const id = idOf(asBody(params).clientId);
   if (id === undefined) return undefined;
   const book = store.clientBook(account);

@@ -149,6 +149,8 @@ describe('approving and undoing', () => {
 
 describe('dashboard', () => {
   test('figures of the week, the months, the last days and the next events', async () => {
+    // Only the session recorded below counts.
+    ledgerOf(store, demo()).sessions.length = 0;
     const { client } = await createEvent({ starts_at: new Date(NOW - 2 * HOUR).toISOString() });
     await createEvent({ title: 'Tomorrow', starts_at: new Date(NOW + 24 * HOUR).toISOString() });
     const { data } = (await call('GET', '/dashboard')).body;
@@ -164,7 +166,7 @@ describe('dashboard', () => {
     );
     expect(Math.round(fractions)).toBe(100);
     expect(data.monthly.months).toHaveLength(6);
-    // The demo seed logs no sessions: the one recorded from the ended event is counted everywhere.
+    // The one session recorded from the ended event is counted everywhere.
     expect(data.weekly.total_sessions).toBe(1);
     expect(data.usage.total).toBe(1);
     expect(data.monthly.months.map((month: any) => month.value)).toEqual([0, 0, 0, 0, 0, 1]);

@@ -17,6 +17,9 @@ import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
 import { ProcessedEventsScreen } from '../../calendar/screens/processed/ProcessedEventsScreen';
 import { DashboardScreen } from '../../sessions/dashboard/DashboardScreen';
 import { ImportClientsScreen } from '../../clients/screens/ImportClientsScreen';
+import { CreateSessionScreen } from '../../sessions/screens/CreateSessionScreen';
+import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
+import { SessionTypesScreen } from '../../sessions/screens/SessionTypesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -39,7 +42,7 @@ export const eventGroupScreens = {
 export const clientGroupScreens = {
   ClientDetailScreen: PlaceholderScreen,
   CreateClientScreen,
-  CreateSessionScreen: PlaceholderScreen,
+  CreateSessionScreen,
 } satisfies ScreenTable;
 
 export const calendarScreens = {
@@ -64,8 +67,8 @@ export const statsScreens = {
 export const profileScreens = {
   SettingsScreen,
   EditProfileScreen,
-  SessionTypesScreen: PlaceholderScreen,
-  CreateSessionTypeScreen: PlaceholderScreen,
+  SessionTypesScreen,
+  CreateSessionTypeScreen,
   AccountSettingsScreen,
   SecurityScreen,
   AboutAppScreen,

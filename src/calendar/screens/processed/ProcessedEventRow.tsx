@@ -5,7 +5,7 @@ import { PureComponent } from 'react';
 import { Animated, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Client } from '../../../clients/state/clients/Client';
-import type { SessionTypeRecord } from '../../../sessions/state/sessionTypes/selectors';
+import type { SessionType } from '../../../sessions/state/sessionTypes/SessionType';
 import { Button } from '../../../ui/Button';
 import { Swatch } from '../../../ui/Swatch';
 import { TextButton } from '../../../ui/TextButton';
@@ -17,7 +17,7 @@ export interface ProcessedEventRowProps {
   index: number;
   client?: Client;
   session?: ProcessedEvent[0];
-  sessionType?: SessionTypeRecord;
+  sessionType?: SessionType;
   event?: CalendarEvent;
   onPressEvent: (index: number) => void;
   onPressClient: (index: number) => void;
