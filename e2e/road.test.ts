@@ -608,7 +608,7 @@ test('Stats shows the days logged in, the next events, the week and the months',
     .filter({ visible: true })
     .first()
     .waitFor();
-  const months = await page.locator('svg text').allInnerTexts();
+  const months = (await page.locator('svg text').allTextContents()).map((text) => text.trim());
   const month = await page.evaluate(() =>
     new Date().toLocaleDateString('en-US', { month: 'short' }),
   );

@@ -83,7 +83,7 @@ const dayKey = (daysBack: number) => {
 
 test('first open: placeholders under veils, six zero bars ending this month', async () => {
   await open();
-  expect(screen.getAllByTestId(/^usage-day-/)).toHaveLength(7);
+  expect(screen.getAllByTestId(/^usage-day-\d/)).toHaveLength(7);
   expect(screen.getByTestId(`usage-day-${dayKey(0)}`)).toHaveProp('accessibilityState', {
     checked: false,
   });
@@ -139,7 +139,7 @@ test('figures: ticked days, one session, the range, the next event and taps', as
   const { view } = await open();
   await wait(500);
   const ticked = screen
-    .getAllByTestId(/^usage-day-/)
+    .getAllByTestId(/^usage-day-\d/)
     .map((node) => node.props.accessibilityState.checked);
   expect(ticked).toEqual([false, false, false, true, false, false, true]);
   expect(screen.getByTestId('usage-total')).toHaveTextContent('3');
