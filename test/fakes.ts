@@ -144,6 +144,11 @@ export const fakes = {
       '../src/platform/googleSignIn',
     ).fakeGoogleSignIn;
   },
+  get deviceCalendar() {
+    return mockOf<typeof import('../src/platform/__mocks__/deviceCalendar')>(
+      '../src/platform/deviceCalendar',
+    ).fakeDeviceCalendar;
+  },
   get contacts() {
     return mockOf<typeof import('../src/platform/__mocks__/contacts')>('../src/platform/contacts')
       .fakeContacts;

@@ -32,4 +32,5 @@ jest.mock('../src/platform/deepLinks');
 jest.mock('../src/platform/appleSignIn');
 jest.mock('../src/platform/facebookLogin');
 jest.mock('../src/platform/googleSignIn');
+jest.mock('../src/platform/deviceCalendar');
 jest.mock('../src/platform/contacts');
