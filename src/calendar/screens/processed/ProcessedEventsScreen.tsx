@@ -38,7 +38,7 @@ import {
   selectPostUndoProcessedEventFetches,
   selectProcessedEventsList,
 } from '../../state/calendar/selectors';
-import { toProcessedCacheKey } from '../../state/calendar/toProcessedCacheKey';
+import { toProcessedCacheKey } from '../../state/eventHelpers';
 import { ProcessedEventRow } from './ProcessedEventRow';
 import {
   processedEventRowStyles as rowStyles,
