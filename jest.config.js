@@ -15,6 +15,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/*/state/**/*.test.ts',
+        '<rootDir>/src/*/*/state/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
@@ -26,7 +27,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/!(core)/**/*.test.ts'],
       // State code runs in the node project.
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/[^/]+/state/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/[^/]+/state/',
+        '<rootDir>/src/[^/]+/[^/]+/state/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       // The Expo preset's list, plus the state libraries whose React Native builds are ES modules.
       transformIgnorePatterns: [

@@ -517,6 +517,116 @@ test('a session type added under More is listed with its price and duration', as
   );
 });
 
+// Processed events and the Stats tab
+
+const MINUTE = 60_000;
+const BANNER = 'A new session was recorded! Tap here to view.';
+
+/** The app's navigation container, found through React's internals of the root element. */
+async function navigateInApp(route: string) {
+  await page.evaluate((name) => {
+    const root = document.getElementById('root') as unknown as Record<string, any>;
+    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const stack: any[] = key ? [root[key]] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      const value = fiber?.memoizedProps?.value;
+      if (
+        value &&
+        typeof value.navigate === 'function' &&
+        typeof value.getRootState === 'function'
+      ) {
+        value.navigate('CalendarTab', { screen: name });
+        return;
+      }
+      if (fiber?.child) stack.push(fiber.child);
+      if (fiber?.sibling) stack.push(fiber.sibling);
+    }
+    throw new Error('no navigation container');
+  }, route);
+}
+
+async function phoneAndDesktopShots(name: string) {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(1000);
+  await saveScreenshot(page, `${name}-phone`);
+  if (size) await page.setViewportSize(size);
+  await page.waitForTimeout(1000);
+  await saveScreenshot(page, `${name}-desktop`);
+}
+
+test('an event with a client that ended an hour ago is approved on the Processed screen', async () => {
+  const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
+  const clientId = rows[0].id;
+  const now = Date.now();
+  for (const [title, startsAt, duration] of [
+    ['Road Run', now - 61 * MINUTE, 60],
+    ['Tomorrow Run', now + 24 * 60 * MINUTE, 3600],
+  ] as const) {
+    const created = await callApi('POST', 'calendar-v2', {
+      title,
+      starts_at: new Date(startsAt).toISOString(),
+      tz: 'UTC',
+      duration,
+      occurrence: 'SINGLE',
+      client_id: clientId,
+    });
+    assert.equal(created.success, true);
+  }
+  await page
+    .getByRole('tab', { name: /Calendar/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  // The calendar's banner opens the screen where it is built; otherwise the route is opened directly.
+  await page.waitForTimeout(1500);
+  if ((await byText(BANNER).count()) > 0) await press(BANNER);
+  else await navigateInApp('ProcessedEventsScreen');
+  await byText('These sessions were recorded automatically').waitFor();
+  await byText('Road Run').waitFor();
+  await byText('Fit & Co').waitFor();
+  await phoneAndDesktopShots('processed-events');
+  await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).first().click();
+  await byText('All caught up!').waitFor();
+  await saveScreenshot(page, 'processed-events-caught-up');
+  await press('Go back');
+  await byText('All caught up!').waitFor({ state: 'hidden' });
+});
+
+test('Stats shows the days logged in, the next events, the week and the months', async () => {
+  await page.getByRole('tab', { name: /Stats/ }).filter({ visible: true }).first().click();
+  await byText('Days Logged in').waitFor();
+  const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+  const mark = page.getByTestId(`usage-day-${today}`).filter({ visible: true }).first();
+  await mark.waitFor();
+  await mark.getByTestId('usage-day-check').waitFor();
+  await byText('Tomorrow Run').waitFor();
+  await page
+    .getByText(/^\(in /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await page
+    .getByText(/^1 session tracked this week/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  const months = (await page.locator('svg text').allTextContents()).map((text) => text.trim());
+  const month = await page.evaluate(() =>
+    new Date().toLocaleDateString('en-US', { month: 'short' }),
+  );
+  const labels = months.filter((text) => /^[A-Z][a-z]{2}$/.test(text));
+  assert.equal(labels.length, 6);
+  assert.equal(labels[5], month);
+  await phoneAndDesktopShots('stats');
+  // The browser's refresh button does what the pull does.
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).first().click();
+  await byText('Tomorrow Run').waitFor();
+  await page.getByText('Fit & Co', { exact: true }).filter({ visible: true }).first().click();
+  await byText('Add additional details...').waitFor();
+});
+
 // The client detail screen, opened on "Fit & Co" from the table.
 const topTab = (name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
@@ -564,13 +674,14 @@ test('a client opens on its Sessions tab, and the count of sessions left is chan
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await openClient('Fit & Co');
   await page.getByRole('heading', { name: 'Fit & Co' }).filter({ visible: true }).first().waitFor();
+  const id = await clientIdOf('Fit & Co');
+  const before = (await callApi('GET', `clients-v2/${id}`)).data.client.sessions_left as number;
   await pressInView('Edit');
   await visibleLabel('Plus').click();
   await page.getByRole('button', { name: 'Confirm' }).filter({ visible: true }).first().click();
   await byText('Remaining').waitFor();
-  await byText('1').waitFor();
-  const id = await clientIdOf('Fit & Co');
-  assert.equal((await callApi('GET', `clients-v2/${id}`)).data.client.sessions_left, 1);
+  await byText(String(before + 1)).waitFor();
+  assert.equal((await callApi('GET', `clients-v2/${id}`)).data.client.sessions_left, before + 1);
 });
 
 test('the Contact tab edits the e-mail and adds a detail', async () => {
@@ -627,8 +738,13 @@ test('a reminder switch is saved and still on after a reload', async () => {
 test('the Insights tab lists the creation and the manual change of the count', async () => {
   await topTab('Insights').click();
   await byText('Change History').waitFor();
-  await byText('Client Created').waitFor();
   await byText('Manual Change').waitFor();
+  // Newest first, five a page: the creation may be on a later page.
+  for (let i = 0; i < 10 && (await byText('Client Created').count()) === 0; i += 1) {
+    await pressInView('Next');
+    await page.waitForTimeout(700);
+  }
+  await byText('Client Created').waitFor();
 });
 
 test('archiving and deleting from the Settings tab end on the client list', async () => {

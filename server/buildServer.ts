@@ -25,10 +25,12 @@ import { authRoutes } from './routes/auth';
 import { calendarRoutes } from './routes/calendar';
 import { clientRoutes } from './routes/clients';
 import { connectionRoutes } from './routes/connections';
+import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
 import { outsideCalendarRoutes } from './routes/outsideCalendars';
 import { pageRoutes } from './routes/pages';
+import { processedEventRoutes } from './routes/processedEvents';
 import { sessionRoutes } from './routes/sessions';
 import { scheduleRoutes } from './routes/schedules';
 import { sessionTypeRoutes } from './routes/sessionTypes';
@@ -67,6 +69,8 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   calendarRoutes,
   outsideCalendarRoutes,
   scheduleRoutes,
+  processedEventRoutes,
+  dashboardRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

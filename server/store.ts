@@ -22,6 +22,7 @@ import { writeFileDurablySync } from './durableFile';
 import { type FileShelf, MemoryShelf } from './fileShelf';
 import { type CalendarData, emptyCalendar, seedSchedules } from './calendarData';
 import { hashPassword } from './passwords';
+import type { ProcessedRecord } from './processedEvents';
 
 export interface Passport {
   connected: boolean;
@@ -137,6 +138,8 @@ export interface Account {
   clientBook?: ClientBook;
   /** absent in data files written before the calendar existed */
   calendar?: CalendarData;
+  /** sessions recorded from ended events; absent until the first is recorded */
+  processed?: ProcessedRecord[];
 }
 
 /** A secret sent by e-mail, waiting to be used once. */

@@ -19,6 +19,10 @@ export interface SwipeableRowProps {
   onClose?: () => void;
   onSwipeStart?: () => void;
   onSwipeEnd?: () => void;
+  /** false: the row cannot be swiped; its handle still opens and closes the menu */
+  enabled?: boolean;
+  /** the row draws its own open-and-close control, so the browser adds none */
+  ownToggle?: boolean;
   style?: StyleProp<ViewStyle>;
   itemContainerStyle?: StyleProp<ViewStyle>;
   /** Draws the row; `offset` is how far the right menu is revealed (0 when closed). */
@@ -52,6 +56,7 @@ export function SwipeableRow({
   onClose,
   onSwipeStart,
   onSwipeEnd,
+  enabled = true,
   style,
   itemContainerStyle,
   children,
@@ -71,6 +76,7 @@ export function SwipeableRow({
   return (
     <ReanimatedSwipeable
       ref={swipeable}
+      enabled={enabled}
       friction={1}
       rightThreshold={rightWidth / 2}
       overshootRight={false}

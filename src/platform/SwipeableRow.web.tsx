@@ -15,6 +15,8 @@ export function SwipeableRow({
   renderRight,
   onOpen,
   onClose,
+  enabled = true,
+  ownToggle = false,
   style,
   itemContainerStyle,
   children,
@@ -40,15 +42,17 @@ export function SwipeableRow({
       <View style={itemContainerStyle}>{children(offset)}</View>
       <View style={styles.actions}>
         {open ? renderRight() : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={open ? 'Close menu' : 'More'}
-          onPress={open ? close : openRight}
-          hitSlop={7}
-          style={styles.more}
-        >
-          <Icon name={open ? 'times' : 'ellipsis-h'} size={16} color={grey} />
-        </Pressable>
+        {ownToggle || !enabled ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={open ? 'Close menu' : 'More'}
+            onPress={open ? close : openRight}
+            hitSlop={7}
+            style={styles.more}
+          >
+            <Icon name={open ? 'times' : 'ellipsis-h'} size={16} color={grey} />
+          </Pressable>
+        )}
       </View>
     </View>
   );

@@ -26,12 +26,15 @@ export function SwipeableRow({
   onClose,
   onSwipeStart,
   onSwipeEnd,
+  enabled = true,
   style,
   itemContainerStyle,
   children,
 }: SwipeableRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const swipe = (to: number, done?: () => void) => {
+    // A row that cannot be swiped does not move under a finger.
+    if (!enabled) return;
     onSwipeStart?.();
     offset.setValue(to);
     onSwipeEnd?.();

@@ -15,6 +15,8 @@ import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScre
 import { ClientDetailScreen } from '../../clients/screens/ClientDetailScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { ProcessedEventsScreen } from '../../calendar/screens/processed/ProcessedEventsScreen';
+import { DashboardScreen } from '../../sessions/dashboard/DashboardScreen';
 import { ImportClientsScreen } from '../../clients/screens/ImportClientsScreen';
 import { CreateSessionScreen } from '../../sessions/screens/CreateSessionScreen';
 import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
@@ -46,7 +48,7 @@ export const clientGroupScreens = {
 
 export const calendarScreens = {
   first: { CalendarScreen: PlaceholderScreen },
-  afterGroups: { ProcessedEventsScreen: PlaceholderScreen },
+  afterGroups: { ProcessedEventsScreen },
 } satisfies Record<string, ScreenTable>;
 
 export const clientListScreens = {
@@ -59,7 +61,7 @@ export const clientListScreens = {
 
 export const statsScreens = {
   // The Stats tab's route shows the dashboard.
-  first: { StatsScreen: PlaceholderScreen },
+  first: { StatsScreen: DashboardScreen },
   afterGroups: {},
 } satisfies Record<string, ScreenTable>;
 

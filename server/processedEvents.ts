@@ -1,0 +1,131 @@
+import type { ServerEvent } from './calendarData';
+import { occurrencesBetween } from './recurrence';
+import { changeSessionsLeft, type LedgerSession, ledgerOf, recordSession } from './sessionLedger';
+import type { Account, Store } from './store';
+
+/** A session recorded from one ended occurrence; kept so an occurrence is recorded only once. */
+export interface ProcessedRecord {
+  event_id: number;
+  index: number;
+  session_id: number;
+  client_id: number;
+  handled: boolean;
+}
+
+export const AUTO_LOG_TYPES = {
+  ended: 'AUTO_CALENDAR_EVENT_ENDED',
+  undo: 'AUTO_CALENDAR_EVENT_UNDO',
+} as const;
+
+const DAY_MS = 86_400_000;
+/** How far back an ended occurrence is still recorded. */
+export const LOOK_BACK_MS = 14 * DAY_MS;
+
+export const CACHE_ID = /^(\d+)__(\d+)__(\d+)$/;
+
+export const processedOf = (account: Account): ProcessedRecord[] => (account.processed ??= []);
+
+function isCancelled(store: Store, account: Account, event: ServerEvent, index: number) {
+  if (!event.is_active) return true;
+  const edit = store
+    .calendarOf(account)
+    .edits.find((row) => row.event_id === event.id && row.event_index === index);
+  return edit ? !edit.is_active : false;
+}
+
+/**
+ * Records a session for each occurrence of an event with a client that ended in the last two
+ * weeks and has none yet. Events saved with a start already past are caught up the same way.
+ */
+export function recordEndedOccurrences(store: Store, account: Account): number {
+  const now = store.now();
+  const records = processedOf(account);
+  const seen = new Set(records.map((record) => `${record.event_id}-${record.index}`));
+  const clients = store.clientBook(account).clients;
+  let recorded = 0;
+  for (const event of store.calendarOf(account).events) {
+    if (event.client_id === null) continue;
+    const client = clients.find((row) => row.id === event.client_id);
+    if (!client) continue;
+    const lengthMs = (event.duration || 0) * 1000;
+    for (const { index, at } of occurrencesBetween(event, now - LOOK_BACK_MS - lengthMs, now)) {
+      if (at + lengthMs > now || seen.has(`${event.id}-${index}`)) continue;
+      if (isCancelled(store, account, event, index)) continue;
+      const type = account.sessionTypes.find((row) => row.id === event.session_type_id);
+      const session = recordSession(store, account, {
+        client_id: client.id,
+        used_at: new Date(at).toISOString(),
+        attendance: 'PRESENT',
+        paid: false,
+        price: type ? type.price : null,
+        session_type_id: type ? type.id : null,
+        notes: '',
+        duration: event.duration || null,
+        schedule_id: null,
+      });
+      changeSessionsLeft(store, account, client, -1, AUTO_LOG_TYPES.ended);
+      records.push({
+        event_id: event.id,
+        index,
+        session_id: session.id,
+        client_id: client.id,
+        handled: false,
+      });
+      seen.add(`${event.id}-${index}`);
+      recorded += 1;
+    }
+  }
+  return recorded;
+}
+
+/** The unhandled records as [session, event] pairs; the event as its occurrence shows it. */
+export function processedPairs(
+  store: Store,
+  account: Account,
+): [LedgerSession, Record<string, unknown>][] {
+  const { sessions } = ledgerOf(store, account);
+  const events = store.calendarOf(account).events;
+  const pairs: [LedgerSession, Record<string, unknown>][] = [];
+  for (const record of processedOf(account)) {
+    if (record.handled) continue;
+    const session = sessions.find((row) => row.id === record.session_id);
+    const event = events.find((row) => row.id === record.event_id);
+    if (!session || !event) continue;
+    pairs.push([
+      session,
+      {
+        ...event,
+        starts_at: session.used_at,
+        is_active: !isCancelled(store, account, event, record.index),
+      },
+    ]);
+  }
+  return pairs;
+}
+
+export type CacheIdLookup = { status: 400 | 404 } | { status: 200; record: ProcessedRecord };
+
+/** The unhandled record a cache id (client, event, session) names. */
+export function findByCacheId(account: Account, cacheId: string): CacheIdLookup {
+  const match = CACHE_ID.exec(cacheId);
+  if (!match) return { status: 400 };
+  const [clientId, eventId, sessionId] = match.slice(1).map(Number);
+  const record = processedOf(account).find(
+    (row) =>
+      !row.handled &&
+      row.client_id === clientId &&
+      row.event_id === eventId &&
+      row.session_id === sessionId,
+  );
+  return record ? { status: 200, record } : { status: 404 };
+}
+
+/** Deletes the recorded session and gives the client the session back. */
+export function undoRecord(store: Store, account: Account, record: ProcessedRecord): void {
+  const { sessions } = ledgerOf(store, account);
+  const at = sessions.findIndex((row) => row.id === record.session_id);
+  if (at >= 0) sessions.splice(at, 1);
+  const client = store.clientBook(account).clients.find((row) => row.id === record.client_id);
+  if (client) changeSessionsLeft(store, account, client, 1, AUTO_LOG_TYPES.undo);
+  record.handled = true;
+}

@@ -1,0 +1,187 @@
+import { ledgerOf } from '../sessionLedger';
+import { DEMO_ACCOUNT, Store } from '../store';
+import { startTestServer, type TestServer } from '../testing';
+
+// Wednesday 2024-03-13, 16:00 in New York, the demo user's zone.
+const NOW = Date.parse('2024-03-13T20:00:00Z');
+const HOUR = 3_600_000;
+
+let server: TestServer;
+let store: Store;
+let token: string;
+let now = NOW;
+
+beforeEach(async () => {
+  now = NOW;
+  store = await Store.seeded(() => now);
+  server = await startTestServer({ store, now: () => now });
+  token = await server.logIn();
+});
+
+afterEach(() => server.app.close());
+
+const call = (method: string, path: string, body?: unknown) =>
+  server.call(method, path, body, token);
+
+const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
+const clientOf = (id: number) => store.clientBook(demo()).clients.find((row) => row.id === id)!;
+
+async function createEvent(fields: Record<string, unknown>) {
+  const [client] = store.clientBook(demo()).clients;
+  const [type] = demo().sessionTypes;
+  const answer = await call('POST', '/calendar-v2', {
+    title: 'Run',
+    tz: 'America/New_York',
+    duration: 3600,
+    occurrence: 'SINGLE',
+    client_id: client.id,
+    session_type_id: type.id,
+    ...fields,
+  });
+  expect(answer.body.success).toBe(true);
+  return { event: answer.body.data, client, type };
+}
+
+const processed = async () => (await call('GET', '/calendar/processed')).body.data as any[];
+
+describe('ended events become recorded sessions', () => {
+  test('an ended occurrence is recorded once, with the type price, a lowered count and a log', async () => {
+    const { event, client, type } = await createEvent({
+      starts_at: new Date(NOW - 2 * HOUR).toISOString(),
+    });
+    const before = clientOf(client.id).sessions_left;
+
+    const first = await processed();
+    expect(first).toHaveLength(1);
+    const [session, shown] = first[0];
+    expect(session).toMatchObject({
+      client_id: client.id,
+      used_at: new Date(NOW - 2 * HOUR).toISOString(),
+      attendance: 'PRESENT',
+      paid: false,
+      price: type.price,
+      session_type_id: type.id,
+    });
+    expect(shown.id).toBe(event.id);
+    expect(clientOf(client.id).sessions_left).toBe(before - 1);
+    expect(ledgerOf(store, demo()).changeLogs.at(-1)).toMatchObject({
+      type: 'AUTO_CALENDAR_EVENT_ENDED',
+      diff: -1,
+      new_sessions_left: before - 1,
+    });
+
+    // Read again, and through the dashboard: still the one session.
+    await call('GET', '/dashboard');
+    expect(await processed()).toHaveLength(1);
+    expect(clientOf(client.id).sessions_left).toBe(before - 1);
+  });
+
+  test.each([
+    ['still running', -HOUR / 2],
+    ['not yet started', HOUR],
+    ['ended more than two weeks ago', -15 * 24 * HOUR],
+  ])('an occurrence %s is not recorded', async (_name, offset) => {
+    await createEvent({ starts_at: new Date(NOW + offset).toISOString() });
+    expect(await processed()).toEqual([]);
+  });
+
+  test('an event without a client records nothing', async () => {
+    await createEvent({ starts_at: new Date(NOW - 2 * HOUR).toISOString(), client_id: null });
+    expect(await processed()).toEqual([]);
+  });
+});
+
+describe('approving and undoing', () => {
+  async function oneProcessed() {
+    const { event, client } = await createEvent({
+      starts_at: new Date(NOW - 3 * HOUR).toISOString(),
+    });
+    const [[session]] = await processed();
+    return { cacheId: `${client.id}__${event.id}__${session.id}`, client, session };
+  }
+
+  test('approving one takes it off the list and keeps the session', async () => {
+    const { cacheId, session } = await oneProcessed();
+    expect((await call('POST', `/calendar/clear/${cacheId}`)).status).toBe(200);
+    expect(await processed()).toEqual([]);
+    expect(ledgerOf(store, demo()).sessions.some((row) => row.id === session.id)).toBe(true);
+    // Handled once is handled: a second approve names nothing.
+    expect((await call('POST', `/calendar/clear/${cacheId}`)).status).toBe(404);
+  });
+
+  test('undo deletes the session, gives it back and logs it', async () => {
+    const { cacheId, client, session } = await oneProcessed();
+    const left = clientOf(client.id).sessions_left;
+    expect((await call('POST', `/calendar/undo/${cacheId}`)).status).toBe(200);
+    expect(ledgerOf(store, demo()).sessions.some((row) => row.id === session.id)).toBe(false);
+    expect(clientOf(client.id).sessions_left).toBe(left + 1);
+    expect(ledgerOf(store, demo()).changeLogs.at(-1)).toMatchObject({
+      type: 'AUTO_CALENDAR_EVENT_UNDO',
+      diff: 1,
+    });
+    // The occurrence is not recorded again on the next read.
+    expect(await processed()).toEqual([]);
+  });
+
+  test('approve all empties the list', async () => {
+    await createEvent({ starts_at: new Date(NOW - 3 * HOUR).toISOString() });
+    await createEvent({ starts_at: new Date(NOW - 5 * HOUR).toISOString() });
+    expect(await processed()).toHaveLength(2);
+    expect((await call('POST', '/calendar/clear')).status).toBe(200);
+    expect(await processed()).toEqual([]);
+  });
+
+  test.each([
+    ['clear', '1__2', 400],
+    ['undo', 'abc', 400],
+    ['clear', '1__2__3__4', 400],
+    ['clear', '999__999__999', 404],
+    ['undo', '999__999__999', 404],
+  ])('%s of %s answers %i', async (kind, cacheId, status) => {
+    expect((await call('POST', `/calendar/${kind}/${cacheId}`)).status).toBe(status);
+  });
+
+  test('the routes need a signed-in user', async () => {
+    expect((await server.call('GET', '/calendar/processed')).status).toBe(401);
+    expect((await server.call('GET', '/dashboard')).status).toBe(401);
+  });
+});
+
+describe('dashboard', () => {
+  test('figures of the week, the months, the last days and the next events', async () => {
+    // Only the session recorded below counts.
+    ledgerOf(store, demo()).sessions.length = 0;
+    const { client } = await createEvent({ starts_at: new Date(NOW - 2 * HOUR).toISOString() });
+    await createEvent({ title: 'Tomorrow', starts_at: new Date(NOW + 24 * HOUR).toISOString() });
+    const { data } = (await call('GET', '/dashboard')).body;
+
+    expect(data.usage.dates['2024-03-13']).toBe(true);
+    expect(Object.keys(data.usage.dates).every((day: string) => day >= '2024-03-07')).toBe(true);
+    expect(data.weekly).toMatchObject({ start_date: '2024-03-10', end_date: '2024-03-16' });
+    const mine = data.weekly.durations.find((row: any) => row.client_id === client.id);
+    expect(mine.duration).toBeGreaterThan(0);
+    const fractions = data.weekly.durations.reduce(
+      (sum: number, row: any) => sum + row.fraction,
+      0,
+    );
+    expect(Math.round(fractions)).toBe(100);
+    expect(data.monthly.months).toHaveLength(6);
+    // The one session recorded from the ended event is counted everywhere.
+    expect(data.weekly.total_sessions).toBe(1);
+    expect(data.usage.total).toBe(1);
+    expect(data.monthly.months.map((month: any) => month.value)).toEqual([0, 0, 0, 0, 0, 1]);
+    expect(data.nextEvents.events[0]).toMatchObject({
+      title: 'Tomorrow',
+      starts_at: new Date(NOW + 24 * HOUR).toISOString(),
+      is_active: true,
+    });
+    expect(data.nextEvents.events[0].id).toMatch(/^\d+-0$/);
+  });
+
+  test('the server clock moves the week on', async () => {
+    now = NOW + 4 * 24 * HOUR; // Sunday 2024-03-17
+    const { data } = (await call('GET', '/dashboard')).body;
+    expect(data.weekly.start_date).toBe('2024-03-17');
+    expect(data.monthly.months.map((month: any) => month.date.slice(0, 7))).toHaveLength(6);
+  });
+});

@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { asBody } from '../body';
+import { type ServerContext, signedIn } from '../context';
+import { failure, ok } from '../envelope';
+import {
+  findByCacheId,
+  processedOf,
+  processedPairs,
+  recordEndedOccurrences,
+  undoRecord,
+} from '../processedEvents';
+import type { Account } from '../store';
+
+const cacheIdOf = (request: FastifyRequest): string => {
+  const value = asBody(request.params).cacheId;
+  return typeof value === 'string' ? value : '';
+};
+
+export async function processedEventRoutes(app: FastifyInstance, context: ServerContext) {
+  const { store } = context;
+
+  // Reading records the sessions of events that have ended since the last look.
+  app.get(
+    '/calendar/processed',
+    { config: { writes: true } },
+    signedIn(context, (_request, _reply, account) => {
+      recordEndedOccurrences(store, account);
+      return ok(processedPairs(store, account));
+    }),
+  );
+
+  app.post(
+    '/calendar/clear',
+    signedIn(context, (_request, _reply, account) => {
+      for (const record of processedOf(account)) record.handled = true;
+      return ok(null, 'All sessions approved.');
+    }),
+  );
+
+  const withRecord =
+    (act: (account: Account, record: ReturnType<typeof processedOf>[number]) => string) =>
+    (request: FastifyRequest, reply: FastifyReply, account: Account) => {
+      const found = findByCacheId(account, cacheIdOf(request));
+      if (found.status === 400) {
+        return reply
+          .code(400)
+          .send(failure('Please give the processed event as client__event__session.'));
+      }
+      if (!('record' in found)) {
+        return reply.code(404).send(failure('This processed event does not exist.'));
+      }
+      return ok(null, act(account, found.record));
+    };
+
+  app.post(
+    '/calendar/clear/:cacheId',
+    signedIn(
+      context,
+      withRecord((_account, record) => {
+        record.handled = true;
+        return 'Session approved.';
+      }),
+    ),
+  );
+
+  app.post(
+    '/calendar/undo/:cacheId',
+    signedIn(
+      context,
+      withRecord((account, record) => {
+        undoRecord(store, account, record);
+        return 'Session removed.';
+      }),
+    ),
+  );
+}
