@@ -79,8 +79,9 @@ export async function serveWebBuild(): Promise<{ url: string; close: () => Promi
   };
 }
 
-export async function startApiServer() {
-  const app = await buildServer({ printMails: false, log: false });
+/** `now` fixes the server's clock, so a road can place "today" where the page clock stands. */
+export async function startApiServer(options: { now?: () => number } = {}) {
+  const app = await buildServer({ printMails: false, log: false, now: options.now });
   await app.listen({ host: '127.0.0.1', port: API_PORT });
   return app;
 }
