@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
+import { useAccountDispatch } from '../account/useAccountDispatch';
 import { analyticsClient } from '../core/analytics/analyticsClient';
 import { patchMeActions } from '../core/me/actions';
 import { selectMe } from '../core/me/selectors';
@@ -18,7 +19,7 @@ const hasId = (id: unknown): boolean => id !== null && id !== undefined && id !=
 export function useSendUserInfo(): void {
   const userId = useSelector((state: RootState) => selectMe(state)?.id);
   const store = useStore<RootState>();
-  const dispatch = useDispatch();
+  const dispatch = useAccountDispatch();
 
   useEffect(() => {
     if (!hasId(userId)) return;
