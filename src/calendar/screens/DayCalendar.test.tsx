@@ -58,8 +58,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const row = (label: string) => screen.getByLabelText(`${label} row`);
-const opacityOf = (node: { props: { style: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never)?.opacity ?? 1;
+const opacityOf = (node: { props: Record<string, unknown> }) =>
+  (StyleSheet.flatten(node.props.style as never) as { opacity?: number } | undefined)?.opacity ?? 1;
 
 test('hours, times and the marker follow the user zone, not the device', async () => {
   const { t } = await renderDay();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { useAccountDispatch } from '../../account/useAccountDispatch';
@@ -30,8 +30,12 @@ export function useCalendarReads(
   const showOutlook = useSelector(selectShowOutlookCalendarEvents);
   const calendarFetch = useSelector(selectGetCalendarFetch);
   const [refreshing, setRefreshing] = useState(false);
-  const scroll = useRef(scrollToPresent);
-  scroll.current = scrollToPresent;
+  // The mark drops on the render where the read ends.
+  const [seenPending, setSeenPending] = useState(calendarFetch.pending);
+  if (seenPending !== calendarFetch.pending) {
+    setSeenPending(calendarFetch.pending);
+    if (seenPending) setRefreshing(false);
+  }
 
   const runReads = useCallback(
     (forced: boolean) => {
@@ -48,11 +52,10 @@ export function useCalendarReads(
 
   const wasPending = usePrevious(calendarFetch.pending);
   useEffect(() => {
-    if (wasPending && !calendarFetch.pending) {
-      setRefreshing(false);
-      // Not cancelled: a late scroll finds no list and does nothing.
-      setTimeout(() => scroll.current(), SCROLL_AFTER_READ_MS);
-    }
+    // Not cancelled: a late scroll finds no list and does nothing.
+    if (wasPending && !calendarFetch.pending) setTimeout(scrollToPresent, SCROLL_AFTER_READ_MS);
+    // Only the pending edge matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wasPending, calendarFetch.pending]);
 
   return { runReads, refreshing, setRefreshing, calendarPending: calendarFetch.pending };
