@@ -144,4 +144,9 @@ export const fakes = {
       '../src/platform/googleSignIn',
     ).fakeGoogleSignIn;
   },
+  get deviceCalendar() {
+    return mockOf<typeof import('../src/platform/__mocks__/deviceCalendar')>(
+      '../src/platform/deviceCalendar',
+    ).fakeDeviceCalendar;
+  },
 };

@@ -32,3 +32,4 @@ jest.mock('../src/platform/deepLinks');
 jest.mock('../src/platform/appleSignIn');
 jest.mock('../src/platform/facebookLogin');
 jest.mock('../src/platform/googleSignIn');
+jest.mock('../src/platform/deviceCalendar');

@@ -96,6 +96,34 @@ export const FrequencyOptions: OptionRow<Frequency>[] = [...frequencyRows];
 export const Frequencies = selfKeyed(FrequencyOptions.map((row) => row.value));
 export const FrequencyLabels: Record<Frequency, string> = labelsOf(FrequencyOptions);
 
+/** The repeat frequencies the server stores; the form's weekdays and biweekly map onto them. */
+export const PgFrequencies = {
+  DAILY: 'DAILY',
+  WEEKLY: 'WEEKLY',
+  MONTHLY: 'MONTHLY',
+  YEARLY: 'YEARLY',
+} as const;
+
+export const RRuleDayLabels: Record<string, string> = {
+  MO: 'Monday',
+  TU: 'Tuesday',
+  WE: 'Wednesday',
+  TH: 'Thursday',
+  FR: 'Friday',
+  SA: 'Saturday',
+  SU: 'Sunday',
+};
+
+export const RRuleDayLabelsSmall: Record<string, string> = {
+  MO: 'Mon',
+  TU: 'Tues',
+  WE: 'Wednes',
+  TH: 'Thurs',
+  FR: 'Fri',
+  SA: 'Sat',
+  SU: 'Sun',
+};
+
 export type NotificationDistanceValue = 'NEVER' | 0 | 300 | 900 | 1800 | 3600 | 86400;
 
 // Values are seconds before the event's start; "NEVER" is the only one that leaves the reminder out.

@@ -1,0 +1,131 @@
+import { captureException } from '../../core/analytics/crashReports';
+import { Occurrences } from '../../core/constants';
+import { baseIdOf } from './calendar/eventIds';
+import { isList, isRecord } from './shape';
+import { SystemCalendarService } from './SystemCalendarService';
+
+type EventRecord = Record<string, unknown>;
+
+export interface EditBody {
+  index: unknown;
+  startsAt: unknown;
+  isActive: boolean;
+  systemEventId?: string;
+}
+
+export type DeleteCalendarEvent<R> = (eventId: string) => R;
+export type CreateEventEdit = (eventId: string, body: EditBody) => unknown;
+export type UpdateEventEdit = (eventId: string, editId: number | string, body: EditBody) => unknown;
+
+const deviceId = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+/** The occurrence's own edit: the merged event also shows the base's, which is another one's. */
+const ownEditId = (occurrence: unknown): number | string | null => {
+  const id = isRecord(occurrence) ? occurrence.edit_id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+};
+
+/**
+ * A copy the user already removed from the phone must not keep the event on the server, so a
+ * refused removal is reported and the next step goes on.
+ */
+async function removeFromDevice(
+  id: string,
+  instanceStartDate: string | undefined,
+  futureEvents: boolean,
+) {
+  try {
+    await SystemCalendarService.deleteSystemEventAsync(id, instanceStartDate, futureEvents);
+  } catch (error) {
+    captureException(error);
+  }
+}
+
+/** Removes the event's device copies (each loaded occurrence's, for a series), then deletes it. */
+export async function deleteEvent<R>({
+  event,
+  calendarEvents,
+  deleteCalendarEvent,
+}: {
+  event: EventRecord | null | undefined;
+  calendarEvents: readonly unknown[] | null | undefined;
+  deleteCalendarEvent: DeleteCalendarEvent<R>;
+}): Promise<R | undefined> {
+  if (!isRecord(event) || event.id == null || event.id === '') return undefined;
+  const baseId = baseIdOf(event.id);
+  const own = deviceId(event.system_event_id);
+  if (own) {
+    const ids: string[] = [];
+    if (event.occurrence === Occurrences.RECURRING) {
+      for (const row of isList(calendarEvents) ? calendarEvents : []) {
+        if (!isRecord(row) || row.id == null || baseIdOf(row.id) !== baseId) continue;
+        const id = deviceId(row.system_event_id);
+        if (id && !ids.includes(id)) ids.push(id);
+      }
+    } else {
+      ids.push(own);
+    }
+    for (const id of ids) await removeFromDevice(id, undefined, true);
+  }
+  return deleteCalendarEvent(String(event.id));
+}
+
+/** Removes this occurrence from the device, then cancels it with its own edit or a new one. */
+export async function cancelSingleInstance(
+  index: unknown,
+  {
+    event,
+    occurrence,
+    createEventEdit,
+    updateEventEdit,
+  }: {
+    event: EventRecord | null | undefined;
+    /** The occurrence row as stored, which alone tells whether this occurrence has an edit. */
+    occurrence?: EventRecord | null;
+    createEventEdit: CreateEventEdit;
+    updateEventEdit: UpdateEventEdit;
+  },
+): Promise<void> {
+  if (!isRecord(event) || event.id == null || event.id === '') return;
+  const baseId = baseIdOf(event.id);
+  const copy = deviceId(event.system_event_id);
+  if (copy) {
+    const start = typeof event.starts_at === 'string' ? event.starts_at : undefined;
+    await removeFromDevice(copy, start, false);
+  }
+  const body: EditBody = { index, startsAt: event.starts_at, isActive: false };
+  const editId = ownEditId(occurrence);
+  if (editId !== null) updateEventEdit(baseId, editId, body);
+  else createEventEdit(baseId, body);
+}
+
+/** Copies the occurrence back into the device calendar, then turns its edit active again. */
+export async function restoreSingleInstance(
+  index: unknown,
+  {
+    event,
+    occurrence,
+    updateEventEdit,
+    systemCalendarId,
+  }: {
+    event: EventRecord | null | undefined;
+    occurrence?: EventRecord | null;
+    updateEventEdit: UpdateEventEdit;
+    systemCalendarId: string | null | undefined;
+    createEventEdit?: CreateEventEdit;
+  },
+): Promise<void> {
+  if (!isRecord(event) || event.id == null || event.id === '') return;
+  const editId = ownEditId(occurrence);
+  if (editId === null) return;
+  let created: string | null | undefined;
+  try {
+    created = await SystemCalendarService.createSystemEventAsync(systemCalendarId, event);
+  } catch (error) {
+    captureException(error);
+  }
+  const body: EditBody = { index, isActive: true, startsAt: event.starts_at };
+  if (created) body.systemEventId = created;
+  updateEventEdit(String(event.id), editId, body);
+}

@@ -1,0 +1,175 @@
+import moment from 'moment-timezone';
+import { rrulestr } from 'rrule';
+
+import type {
+  DeviceCalendarEvent,
+  DeviceCalendarInfo,
+  DeviceEventInfo,
+  DeviceEventOptions,
+  DeviceRecurrenceRule,
+  NewDeviceCalendar,
+} from '../deviceCalendar';
+
+export const DEVICE_EVENT_STATUS_NONE = 'none';
+
+export type DeviceCalendarCall =
+  | 'getCalendarPermission'
+  | 'requestCalendarPermission'
+  | 'listCalendars'
+  | 'createCalendar'
+  | 'listEvents'
+  | 'createEvent'
+  | 'updateEvent'
+  | 'deleteEvent';
+
+interface StoredEvent extends DeviceCalendarEvent {
+  [key: string]: unknown;
+  id: string;
+  calendarId: string;
+}
+
+const RRULE_FREQ: Record<string, string> = {
+  daily: 'DAILY',
+  weekly: 'WEEKLY',
+  monthly: 'MONTHLY',
+  yearly: 'YEARLY',
+};
+// The device numbers weekdays from Sunday as 1.
+const RRULE_DAY = ['', 'SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+
+const rfcTime = (iso: string) => moment.utc(iso).format('YYYYMMDD[T]HHmmss[Z]');
+
+/** The stored rule as RFC 5545 text, with the start as DTSTART. */
+export function toRRuleText(startDate: string, rule: DeviceRecurrenceRule): string {
+  const parts = [`FREQ=${RRULE_FREQ[rule.frequency]}`, `INTERVAL=${rule.interval}`];
+  if (rule.daysOfTheWeek?.length) {
+    parts.push(`BYDAY=${rule.daysOfTheWeek.map((d) => RRULE_DAY[d.dayOfTheWeek]).join(',')}`);
+  }
+  if (rule.endDate) parts.push(`UNTIL=${rfcTime(rule.endDate)}`);
+  return `DTSTART:${rfcTime(startDate)}\nRRULE:${parts.join(';')}`;
+}
+
+let nextId = 1;
+
+/**
+ * An in-memory device calendar: permission, calendars and events, every call recorded in order
+ * with its arguments. `refuse` names calls that throw (once each, or always).
+ */
+export const fakeDeviceCalendar = {
+  permission: 'granted' as string,
+  /** The status a permission request answers with. */
+  answer: 'granted' as string,
+  calendars: [] as DeviceCalendarInfo[],
+  events: new Map<string, StoredEvent>(),
+  calls: [] as { name: DeviceCalendarCall; args: unknown[] }[],
+  refusals: new Map<DeviceCalendarCall, number>(),
+  /** Refuses the next `times` calls of that name (every one with Infinity). */
+  refuse(name: DeviceCalendarCall, times = 1) {
+    this.refusals.set(name, times);
+  },
+  callsOf(name: DeviceCalendarCall) {
+    return this.calls.filter((call) => call.name === name).map((call) => call.args);
+  },
+  callNames() {
+    return this.calls.map((call) => call.name);
+  },
+  /** RFC 5545 text of a stored event's rule, or null when it does not repeat. */
+  rruleText(id: string): string | null {
+    const event = this.events.get(id);
+    if (!event?.recurrenceRule || !event.startDate) return null;
+    return toRRuleText(event.startDate, event.recurrenceRule);
+  },
+  /** Days (YYYY-MM-DD on the device clock) on which the phone shows the event, up to `until`. */
+  occurrenceDays(id: string, until: string): string[] {
+    const event = this.events.get(id);
+    if (!event?.startDate) return [];
+    const text = this.rruleText(id);
+    const starts = text
+      ? rrulestr(text).between(new Date(event.startDate), new Date(until), true)
+      : [new Date(event.startDate)];
+    return starts.map((start) => moment(start).format('YYYY-MM-DD'));
+  },
+  reset() {
+    this.permission = 'granted';
+    this.answer = 'granted';
+    this.calendars = [];
+    this.events.clear();
+    this.calls.length = 0;
+    this.refusals.clear();
+    nextId = 1;
+  },
+};
+
+function record(name: DeviceCalendarCall, args: unknown[]) {
+  fakeDeviceCalendar.calls.push({ name, args });
+  const left = fakeDeviceCalendar.refusals.get(name) ?? 0;
+  if (left > 0) {
+    fakeDeviceCalendar.refusals.set(name, left - 1);
+    throw new Error(`device refused ${name}`);
+  }
+}
+
+export async function getCalendarPermission(): Promise<string> {
+  record('getCalendarPermission', []);
+  return fakeDeviceCalendar.permission;
+}
+
+export async function requestCalendarPermission(): Promise<string> {
+  record('requestCalendarPermission', []);
+  fakeDeviceCalendar.permission = fakeDeviceCalendar.answer;
+  return fakeDeviceCalendar.answer;
+}
+
+export async function listCalendars(eventsOnly: boolean): Promise<DeviceCalendarInfo[]> {
+  record('listCalendars', [eventsOnly]);
+  return fakeDeviceCalendar.calendars.filter(
+    (calendar) => !eventsOnly || (calendar.entityType ?? 'event') === 'event',
+  );
+}
+
+export async function createCalendar(details: NewDeviceCalendar): Promise<string> {
+  record('createCalendar', [details]);
+  const id = `cal-${nextId++}`;
+  fakeDeviceCalendar.calendars.push({ ...details, id });
+  return id;
+}
+
+export async function listEvents(
+  calendarIds: string[],
+  startDate: Date,
+  endDate: Date,
+): Promise<DeviceEventInfo[]> {
+  record('listEvents', [calendarIds, startDate, endDate]);
+  const stored: DeviceEventInfo[] = [...fakeDeviceCalendar.events.values()];
+  return stored.filter(
+    (event) =>
+      calendarIds.includes(String(event.calendarId)) &&
+      !!event.startDate &&
+      new Date(event.startDate) >= startDate &&
+      new Date(event.startDate) <= endDate,
+  );
+}
+
+export async function createEvent(calendarId: string, event: DeviceCalendarEvent): Promise<string> {
+  record('createEvent', [calendarId, event]);
+  const id = `ev-${nextId++}`;
+  fakeDeviceCalendar.events.set(id, { ...event, id, calendarId });
+  return id;
+}
+
+export async function updateEvent(
+  id: string,
+  event: DeviceCalendarEvent,
+  options: DeviceEventOptions,
+): Promise<string> {
+  record('updateEvent', [id, event, options]);
+  const stored = fakeDeviceCalendar.events.get(id);
+  if (!stored) throw new Error(`no device event ${id}`);
+  fakeDeviceCalendar.events.set(id, { ...stored, ...event });
+  return id;
+}
+
+export async function deleteEvent(id: string, options: DeviceEventOptions): Promise<void> {
+  record('deleteEvent', [id, options]);
+  if (!options.instanceStartDate) fakeDeviceCalendar.events.delete(id);
+}
