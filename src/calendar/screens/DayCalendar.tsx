@@ -46,9 +46,9 @@ import {
   selectedDayOf,
   selectSelectedMonthDate,
 } from '../state/calendar/selectors';
-import { useCalendarTopHeight } from './calendarTopHeight';
+import { getCalendarTopHeight, getIsCancelled, getTitle } from '../state/eventHelpers';
 import { EventIcon } from './EventIcon';
-import { eventScreenParams, eventTimeLine, eventTitle, isCancelled } from './eventRows';
+import { eventScreenParams, eventTimeLine } from './eventRows';
 import { useCalendarReads } from './useCalendarReads';
 
 export const HOUR_ROW_HEIGHT = 60;
@@ -85,7 +85,7 @@ const DayEvent = memo(function DayEvent({
   zone: string;
   last: boolean;
 }) {
-  const cancelled = isCancelled(event);
+  const cancelled = getIsCancelled(event);
   return (
     <Pressable
       accessibilityRole="button"
@@ -95,7 +95,7 @@ const DayEvent = memo(function DayEvent({
       <EventIcon event={event} />
       <View style={styles.eventTexts}>
         <Text numberOfLines={1} style={[styles.eventTitle, cancelled && styles.cancelled]}>
-          {eventTitle(event)}
+          {getTitle(event)}
         </Text>
         <Text style={styles.eventTime}>{eventTimeLine(event, zone, true)}</Text>
       </View>
@@ -173,7 +173,7 @@ export const DayCalendar = forwardRef<DayCalendarHandle, DayCalendarProps>(funct
   const rows = useSelector(selectCalendarEventsForSelectedDateByHour);
   const selected = useSelector(selectSelectedMonthDate);
   const { width } = useWindowDimensions();
-  const topHeight = useCalendarTopHeight();
+  const topHeight = getCalendarTopHeight();
   const list = useRef<FlatList<HourRow>>(null);
   const zone = getUserTimeZone(me);
   const [marker] = useState(() => new Animated.Value(moment.tz(zone).minute()));

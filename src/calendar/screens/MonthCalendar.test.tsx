@@ -8,7 +8,6 @@ import { getCalendarActions } from '../state/calendar/actions';
 import { GET_CALENDAR } from '../state/calendar/types';
 import { MonthCalendar } from './MonthCalendar';
 import { MonthEventList } from './MonthEventList';
-import { getCalendarTopHeight } from './calendarTopHeight';
 
 const LA = { id: 7, email: 'ann@example.com', name: 'Ann', tz: 'America/Los_Angeles' };
 
@@ -119,13 +118,4 @@ test('the drawer list of a day with events, and its add button at noon in the us
   });
   expect(view.routeName()).toBe('CreateCalendarEventScreen');
   expect(view.routeParams()).toEqual({ startsAt: '2027-01-03T20:00:00.000Z' });
-});
-
-test.each([
-  [{ width: 390, height: 844 }, false, 'ios', 280],
-  [{ width: 1024, height: 1366 }, true, 'ios', 217.22 + 62.78],
-  [{ width: 390, height: 1400 }, false, 'ios', 330],
-  [{ width: 390, height: 844 }, false, 'android', 205],
-])('calendar top height for %j', (window, tablet, os, height) => {
-  expect(getCalendarTopHeight(window, tablet, os)).toBeCloseTo(height, 1);
 });

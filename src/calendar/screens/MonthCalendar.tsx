@@ -44,7 +44,7 @@ import {
   selectedDayOf,
   selectSelectedMonthDate,
 } from '../state/calendar/selectors';
-import { useCalendarTopHeight } from './calendarTopHeight';
+import { getCalendarTopHeight } from '../state/eventHelpers';
 
 export const MONTH_HEIGHT = 380;
 export const MONTHS_BEFORE = 1;
@@ -132,7 +132,7 @@ export const MonthCalendar = forwardRef<MonthCalendarHandle, MonthCalendarProps>
     const byDay = useSelector(selectCalendarEventsByDay);
     const selected = useSelector(selectSelectedMonthDate);
     const { width } = useWindowDimensions();
-    const topHeight = useCalendarTopHeight();
+    const topHeight = getCalendarTopHeight();
     const list = useRef<{ scrollToMonth: (date: string) => void } | null>(null);
     const zone = getUserTimeZone(me);
 

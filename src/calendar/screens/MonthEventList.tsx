@@ -17,13 +17,14 @@ import {
   selectedDayOf,
   selectSelectedMonthDate,
 } from '../state/calendar/selectors';
+import { getIsCancelled, getTitle } from '../state/eventHelpers';
 import { EventIcon } from './EventIcon';
-import { eventScreenParams, eventTimeLine, eventTitle, isCancelled, noonOf } from './eventRows';
+import { eventScreenParams, eventTimeLine, noonOf } from './eventRows';
 
 export const MONTH_EVENT_ROW_HEIGHT = 55;
 
 export function MonthEventRow({ event, zone }: { event: CalendarEvent; zone: string }) {
-  const cancelled = isCancelled(event);
+  const cancelled = getIsCancelled(event);
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +36,7 @@ export function MonthEventRow({ event, zone }: { event: CalendarEvent; zone: str
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, cancelled && styles.cancelled]}>
-          {eventTitle(event)}
+          {getTitle(event)}
         </Text>
         <Text style={styles.time}>{eventTimeLine(event, zone)}</Text>
       </View>

@@ -1,19 +1,10 @@
-import { decode } from 'html-entities';
 import moment from 'moment-timezone';
 
 import { instantOf, zoneAbbreviation } from '../../core/zonedTime';
 import type { CalendarEvent } from '../state/calendar/CalendarEvent';
+import { getIsCancelled, getIsVelmoraEvent } from '../state/eventHelpers';
 
 const DAY_SECONDS = 86400;
-
-/** Own events carry an id; Google and Outlook rows converted to the event shape carry "". */
-export const isOwnEvent = (event: CalendarEvent): boolean =>
-  event.id !== '' && event.id !== null && event.id !== undefined;
-
-export const isCancelled = (event: CalendarEvent): boolean => event.is_active === false;
-
-export const eventTitle = (event: CalendarEvent): string =>
-  typeof event.title === 'string' ? decode(event.title) : '';
 
 const durationOf = (event: CalendarEvent): number => {
   const seconds = Number(event.duration);
@@ -39,12 +30,14 @@ export function eventTimeLine(event: CalendarEvent, zone: string, withZone = fal
     line = `${start.format('h:mma')} - ${end.format('h:mma')}`;
     if (withZone) line += ` (${zoneAbbreviation(event.starts_at, zone)})`;
   }
-  return isCancelled(event) ? `${line} (cancelled)` : line;
+  return getIsCancelled(event) ? `${line} (cancelled)` : line;
 }
 
 /** The detail screen's parameters: outside events travel whole, own ones by their id. */
 export function eventScreenParams(event: CalendarEvent): Record<string, unknown> {
-  return isOwnEvent(event) ? { eventId: event.id } : { eventId: event.id, calendarEvent: event };
+  return getIsVelmoraEvent(event)
+    ? { eventId: event.id }
+    : { eventId: event.id, calendarEvent: event };
 }
 
 /** 12:00 of a calendar day in a zone, as UTC text. */
