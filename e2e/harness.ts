@@ -42,7 +42,14 @@ export function buildWeb(): void {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_ADDRESS, CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: API_ADDRESS,
+        // The development server stands in for the weather service.
+        EXPO_PUBLIC_WEATHER_API_HOST: API_ADDRESS,
+        EXPO_PUBLIC_WEATHER_API_KEY: 'road-weather-key',
+        CI: '1',
+      },
     },
   );
 }

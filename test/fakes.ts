@@ -149,4 +149,8 @@ export const fakes = {
       '../src/platform/deviceCalendar',
     ).fakeDeviceCalendar;
   },
+  get location() {
+    return mockOf<typeof import('../src/platform/__mocks__/location')>('../src/platform/location')
+      .fakeLocation;
+  },
 };

@@ -33,3 +33,4 @@ jest.mock('../src/platform/appleSignIn');
 jest.mock('../src/platform/facebookLogin');
 jest.mock('../src/platform/googleSignIn');
 jest.mock('../src/platform/deviceCalendar');
+jest.mock('../src/platform/location');
