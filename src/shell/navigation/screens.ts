@@ -11,6 +11,7 @@ import { SecurityScreen } from '../../account/security/SecurityScreen';
 import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
+import { CalendarScreen } from '../../calendar/screens/CalendarScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -39,7 +40,7 @@ export const clientGroupScreens = {
 } satisfies ScreenTable;
 
 export const calendarScreens = {
-  first: { CalendarScreen: PlaceholderScreen },
+  first: { CalendarScreen },
   afterGroups: { ProcessedEventsScreen: PlaceholderScreen },
 } satisfies Record<string, ScreenTable>;
 
