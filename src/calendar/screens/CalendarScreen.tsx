@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useIsFocused } from '@react-navigation/native';
 import moment from 'moment-timezone';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -127,6 +127,8 @@ export function CalendarScreen({ navigation }: { navigation: NavigationProp<Para
   const deleteFetch = useSelector(selectDeleteCalendarEventFetch);
   const { width, height } = useWindowDimensions();
   const headerHeight = useHeaderHeight();
+  // A tab left behind stays in the page on the web; its menu must not sit over the next tab's.
+  const shown = useIsFocused();
 
   const [drawerPosition, setDrawerPosition] = useState<DrawerPosition>('collapsed');
   const [hasLocationPermissions, setHasLocationPermissions] = useState<boolean | null>(null);
@@ -354,25 +356,31 @@ export function CalendarScreen({ navigation }: { navigation: NavigationProp<Para
           ]}
         />
       ) : null}
-      <FloatingActionMenu
-        items={items}
-        isOpen={isOpen}
-        onMenuToggle={setIsOpen}
-        bottom={getFloatingPosBottom(offlineHeight)}
-        renderMenuIcon={(down) => (
-          <Icon
-            name={isOpen ? 'times' : 'bars'}
-            size={isOpen ? 26 : 25}
-            color={down ? white : primaryColor}
-          />
-        )}
-        renderItemIcon={(item, index, downItems) => {
-          const own = items[index] ?? (item as MenuItem);
-          return (
-            <Icon name={own.icon} size={own.size} color={downItems[index] ? white : primaryColor} />
-          );
-        }}
-      />
+      {shown ? (
+        <FloatingActionMenu
+          items={items}
+          isOpen={isOpen}
+          onMenuToggle={setIsOpen}
+          bottom={getFloatingPosBottom(offlineHeight)}
+          renderMenuIcon={(down) => (
+            <Icon
+              name={isOpen ? 'times' : 'bars'}
+              size={isOpen ? 26 : 25}
+              color={down ? white : primaryColor}
+            />
+          )}
+          renderItemIcon={(item, index, downItems) => {
+            const own = items[index] ?? (item as MenuItem);
+            return (
+              <Icon
+                name={own.icon}
+                size={own.size}
+                color={downItems[index] ? white : primaryColor}
+              />
+            );
+          }}
+        />
+      ) : null}
       {drawerShown ? (
         <Drawer
           ref={drawerRef}
