@@ -315,6 +315,10 @@ export function CalendarScreen({ navigation }: { navigation: NavigationProp<Para
 
   return (
     <View style={styles.screen}>
+      {/* Drawn first, so it stays behind the view it fills under. */}
+      {range !== CalendarRanges.MONTH ? (
+        <View style={[sharedStyles.fakeBottomWhiteBg, styles.behind]} />
+      ) : null}
       <CalendarTop
         isFocused={isFocused}
         drawerPosition={drawerPosition}
@@ -344,7 +348,6 @@ export function CalendarScreen({ navigation }: { navigation: NavigationProp<Para
       {signedIn && range === CalendarRanges.MONTH ? (
         <MonthCalendar ref={monthRef} listStyle={listStyle} />
       ) : null}
-      {range !== CalendarRanges.MONTH ? <View style={sharedStyles.fakeBottomWhiteBg} /> : null}
       <OfflineAlert />
       {range === CalendarRanges.MONTH ? (
         <Animated.View
@@ -408,4 +411,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   drawer: { zIndex: 9, ...floatingShadow },
   close: { marginTop: 10 },
+  behind: { zIndex: 0 },
 });

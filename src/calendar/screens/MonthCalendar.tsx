@@ -23,6 +23,7 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import { useSelector } from 'react-redux';
 
 import { useAccountDispatch } from '../../account/useAccountDispatch';
+import { Design } from '../../core/constants';
 import { selectMe } from '../../core/me/selectors';
 import { getUserTimeZone } from '../../core/zonedTime';
 import {
@@ -190,7 +191,7 @@ export const MonthCalendar = forwardRef<MonthCalendarHandle, MonthCalendarProps>
       >
         <View style={styles.weekdays}>
           {WEEKDAYS.map((name) => (
-            <Text key={name} style={styles.weekday}>
+            <Text key={name} style={[styles.weekday, { width: marks.cellWidth }]}>
               {name}
             </Text>
           ))}
@@ -203,6 +204,7 @@ export const MonthCalendar = forwardRef<MonthCalendarHandle, MonthCalendarProps>
             pastScrollRange={0}
             futureScrollRange={MONTHS_BEFORE + MONTHS_AFTER}
             calendarHeight={MONTH_HEIGHT}
+            calendarWidth={Math.min(width, Design.maxWidth)}
             firstDay={0}
             hideDayNames
             hideExtraDays
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: middleGrey,
   },
-  weekday: { color: secondaryColor, fontFamily: fontBody, fontSize: 13 },
+  weekday: { color: secondaryColor, fontFamily: fontBody, fontSize: 13, textAlign: 'center' },
   cell: { minHeight: 30, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 4 },
   today: { backgroundColor: lightGrey, borderRadius: 20 },
   number: { fontFamily: fontBody, fontSize: 15, color: readableDark },
