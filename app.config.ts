@@ -13,19 +13,28 @@ const devPage = (page: string) => `${apiBaseUrl}__dev/pages/${page}`;
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   // Native builds carry the Facebook app id in their settings only when one is given.
-  plugins: facebookAppId
-    ? [
-        [
-          'react-native-fbsdk-next',
-          {
-            appID: facebookAppId,
-            clientToken: env('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN'),
-            displayName: 'Velmora',
-            scheme: `fb${facebookAppId}`,
-          },
-        ],
-      ]
-    : [],
+  plugins: [
+    // iOS ends an app that asks for calendar access without saying why.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Velmora copies your events into your calendar, with their reminders.',
+      },
+    ],
+    ...(facebookAppId
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: facebookAppId,
+              clientToken: env('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN'),
+              displayName: 'Velmora',
+              scheme: `fb${facebookAppId}`,
+            },
+          ],
+        ]
+      : []),
+  ] as ExpoConfig['plugins'],
   name: 'Velmora',
   slug: 'velmora',
   version: '1.0.0',

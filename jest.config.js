@@ -14,8 +14,7 @@ module.exports = {
       globals: { __DEV__: true },
       testMatch: [
         '<rootDir>/src/core/**/*.test.ts',
-        '<rootDir>/src/clients/state/**/*.test.ts',
-        '<rootDir>/src/calendar/state/**/*.test.ts',
+        '<rootDir>/src/*/state/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
@@ -27,11 +26,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/!(core)/**/*.test.ts'],
       // State code runs in the node project.
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '<rootDir>/src/clients/state/',
-        '<rootDir>/src/calendar/state/',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/[^/]+/state/'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       // The Expo preset's list, plus the state libraries whose React Native builds are ES modules.
       transformIgnorePatterns: [

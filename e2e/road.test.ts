@@ -209,6 +209,13 @@ test('Google Calendar connects in the browser, comes back connected, and disconn
   await becomes(true);
   await toggle.click();
   await becomes(false);
+  // Back to the settings menu, where the later steps find "Retry".
+  await page
+    .getByLabel(/, back$|^Go back$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await byText('My Profile').waitFor();
 });
 
 // The road user's clients, seeded through the server's API before the Clients tab opens.
@@ -254,7 +261,8 @@ async function callApi(method: string, path: string, body?: unknown) {
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return (await answer.json()) as { success: boolean; data: any };
+  const answered = (await answer.json()) as { success: boolean; data: any };
+  return { ...answered, status: answer.status };
 }
 
 const clientsTab = () =>
@@ -381,6 +389,128 @@ test('after an offline create a reload keeps the user and the queue', async () =
   );
   assert.equal(queued.length, 1);
   assert.equal(queued[0][0].name_alias, 'Queued Client');
+});
+
+// The archive and the import. The archive steps start from "Fit & Co" archived; where no
+// earlier step has archived it, it is archived here through the API.
+const rowOf = (name: string) =>
+  page
+    .getByText(name, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .locator('xpath=ancestor::div[.//*[@aria-label="More"]][1]');
+
+async function archiveFromList(name: string) {
+  await rowOf(name).getByLabel('More', { exact: true }).click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await rowOf(name).getByRole('button', { name: 'Archive' }).click();
+  for (let i = 0; i < 100 && (await byText(name).count()) > 0; i += 1) {
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openArchive() {
+  await visibleLabel('Open menu').click();
+  await visibleLabel('View Archived Clients').click();
+  await byText('Client Archive').waitFor();
+}
+
+/** The names in the archive, top to bottom. */
+async function archiveNames(): Promise<string[]> {
+  const list = page.getByTestId('archived-clients-list').filter({ visible: true }).first();
+  await list.waitFor();
+  const cells = [];
+  for (const name of [...clientNames, 'Fit & Co']) {
+    const cell = list.getByText(name, { exact: true });
+    if ((await cell.count()) > 0) cells.push({ name, y: (await cell.first().boundingBox())!.y });
+  }
+  return cells.sort((a, b) => a.y - b.y).map((cell) => cell.name);
+}
+
+test('the archive lists the archived clients by name, with their counts', async () => {
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await clientsTab().click();
+  await byText('Alder Quince').waitFor();
+  const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
+  if (rows.length > 0) await callApi('POST', `clients-v2/${rows[0].id}/archive`);
+  await openArchive();
+  await byText('Fit & Co').waitFor();
+  assert.deepEqual(await archiveNames(), ['Birch Morrow', 'Fit & Co']);
+  assert.equal(await rowOf('Fit & Co').getByText('0', { exact: true }).count(), 1);
+  await press('Name');
+  assert.deepEqual(await archiveNames(), ['Birch Morrow', 'Fit & Co']);
+});
+
+test('"Restore" takes a client back to "My Clients"', async () => {
+  await rowOf('Fit & Co').getByLabel('More', { exact: true }).click();
+  await rowOf('Fit & Co').getByRole('button', { name: 'Restore' }).click();
+  for (let i = 0; i < 100 && (await archiveNames()).includes('Fit & Co'); i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await archiveNames(), ['Birch Morrow']);
+  await clientsTab().click();
+  // Restored clients join the end of the loaded list; a search finds it on the first screen.
+  await visibleLabel('Search clients').click();
+  await visibleLabel('Search').fill('Fit');
+  await byText('Fit & Co').waitFor();
+  await visibleLabel('Hide search').click();
+  await byText('Alder Quince').waitFor();
+});
+
+test('a client deleted from the archive is gone from both lists and from the server', async () => {
+  const { rows } = (await callApi('GET', 'clients-v3?search=Cedar&page=0&size=20')).data;
+  const cedar = rows[0];
+  await archiveFromList('Cedar Voss');
+  await openArchive();
+  await byText('Cedar Voss').waitFor();
+  await rowOf('Cedar Voss').getByLabel('More', { exact: true }).click();
+  let asked = '';
+  page.once('dialog', (dialog) => {
+    asked = dialog.message();
+    void dialog.accept();
+  });
+  await rowOf('Cedar Voss').getByRole('button', { name: 'Delete' }).click();
+  for (let i = 0; i < 100 && (await archiveNames()).includes('Cedar Voss'); i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.match(asked, /^Delete Cedar Voss\?/);
+  assert.deepEqual(await archiveNames(), ['Birch Morrow']);
+  await clientsTab().click();
+  await byText('Alder Quince').waitFor();
+  assert.equal(await byText('Cedar Voss').count(), 0);
+  assert.equal((await callApi('GET', `clients-v2/${cedar.id}`)).status, 404);
+});
+
+test('the import shows the contact permission text on the web, and no "Submit"', async () => {
+  await visibleLabel('Open menu').click();
+  await visibleLabel('Import from Contacts').click();
+  await byText('Import Clients').waitFor();
+  await byText('Please allow contact permission from Settings -> Velmora -> Contacts').waitFor();
+  assert.equal(
+    await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).count(),
+    0,
+  );
+});
+
+test('a session type added under More is listed with its price and duration', async () => {
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await press('My Session Types');
+  await byText('Session Types (0)').waitFor();
+  await byText('Nothing here yet!').waitFor();
+  await visibleLabel('Add').click();
+  await byText('New Session Type').waitFor();
+  await visibleLabel('Name').fill('Boxing');
+  await visibleLabel('Price').fill('45');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await byText('Boxing').waitFor();
+  await byText('$45.00').waitFor();
+  await byText('1h').waitFor();
+  const { rows } = (await callApi('GET', 'session-types-v2/select')).data;
+  assert.deepEqual(
+    rows.map((row: { name: string }) => row.name),
+    ['Boxing'],
+  );
 });
 
 // The calendar road: a New York user on a fixed clock, Thursday 5 March 2026 at 10:00, three

@@ -31,6 +31,15 @@ function draw(width, height, paint) {
 const edge = (distanceInside) => Math.max(0, Math.min(1, distanceInside + 0.5));
 const over = (base, colour, alpha) => mix(base, colour, alpha);
 
+/** Distance from (x, y) to the segment from (ax, ay) to (bx, by). */
+function segmentDistance(x, y, ax, ay, bx, by) {
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
+  return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
+}
+
 function weatherClear() {
   const top = hex('#2f6fd0');
   const bottom = hex('#9cc8f2');
@@ -58,6 +67,40 @@ function weatherRain() {
   });
 }
 
+function weatherLightning() {
+  const top = hex('#1f2433');
+  const bottom = hex('#4a5166');
+  const bolt = hex('#ffe27a');
+  return draw(750, 300, (x, y) => {
+    let c = mix(top, bottom, y / 299);
+    // A zig-zag bolt: three slanted strokes.
+    const segments = [
+      [560, 20, 520, 130],
+      [520, 130, 575, 135],
+      [575, 135, 530, 260],
+    ];
+    const near = Math.min(
+      ...segments.map(([ax, ay, bx, by]) => segmentDistance(x, y, ax, ay, bx, by)),
+    );
+    c = over(c, hex('#fff3c0'), Math.max(0, 1 - near / 60) * 0.25);
+    c = over(c, bolt, edge(5 - near));
+    return c;
+  });
+}
+
+function weatherAtmos() {
+  const top = hex('#7d8794');
+  const bottom = hex('#c9ced6');
+  const haze = hex('#eef0f3');
+  return draw(750, 300, (x, y) => {
+    let c = mix(top, bottom, y / 299);
+    // Soft horizontal bands of mist.
+    const band = 0.5 + 0.5 * Math.sin(y / 17 + Math.sin(x / 90) * 1.4);
+    c = over(c, haze, band * 0.35);
+    return c;
+  });
+}
+
 function blankProfile() {
   const back = hex('#d9d8db');
   const figure = hex('#a3a7b0');
@@ -79,16 +122,7 @@ function aboutMark() {
     if (d > 64) return [0, 0, 0, 0];
     let c = over(inner, ring, edge(d - 50));
     // A check mark: two strokes.
-    const stroke = (ax, ay, bx, by) => {
-      const t = Math.max(
-        0,
-        Math.min(
-          1,
-          ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2),
-        ),
-      );
-      return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
-    };
+    const stroke = (ax, ay, bx, by) => segmentDistance(x, y, ax, ay, bx, by);
     const s = Math.min(stroke(40, 66, 56, 82), stroke(56, 82, 90, 46));
     c = over(c, accent, edge(7 - s));
     return [...c, Math.round(255 * edge(64 - d))];
@@ -129,6 +163,21 @@ function gLogo() {
   });
 }
 
+function oLogo() {
+  const blue = hex('#0a64c8');
+  const white = hex('#ffffff');
+  return draw(96, 96, (x, y) => {
+    // A rounded square holding a white ring.
+    const dx = Math.max(Math.abs(x - 48) - 30, 0);
+    const dy = Math.max(Math.abs(y - 48) - 30, 0);
+    const outside = Math.hypot(dx, dy) - 14;
+    if (outside > 1) return [0, 0, 0, 0];
+    const d = Math.hypot(x - 48, y - 48);
+    const ring = Math.min(edge(d - 14), edge(26 - d));
+    return [...over(blue, white, ring), Math.round(255 * edge(-outside))];
+  });
+}
+
 function addImage() {
   const green = hex('#64c987');
   const white = hex('#ffffff');
@@ -146,10 +195,13 @@ async function main() {
   const files = {
     'weather-clear.jpg': weatherClear(),
     'weather-rain.jpg': weatherRain(),
+    'weather-lightning.jpg': weatherLightning(),
+    'weather-atmos.jpg': weatherAtmos(),
     'blank-profile.png': blankProfile(),
     'about.png': aboutMark(),
     'fb-logo.png': fbLogo(),
     'g-logo.png': gLogo(),
+    'o-logo.png': oLogo(),
     'add.png': addImage(),
   };
   for (const [name, image] of Object.entries(files)) {

@@ -29,6 +29,7 @@ import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
 import { outsideCalendarRoutes } from './routes/outsideCalendars';
 import { pageRoutes } from './routes/pages';
+import { sessionRoutes } from './routes/sessions';
 import { scheduleRoutes } from './routes/schedules';
 import { sessionTypeRoutes } from './routes/sessionTypes';
 import { Store } from './store';
@@ -62,6 +63,7 @@ const ROUTES: FastifyPluginAsync<ServerContext>[] = [
   connectionRoutes,
   sessionTypeRoutes,
   clientRoutes,
+  sessionRoutes,
   calendarRoutes,
   outsideCalendarRoutes,
   scheduleRoutes,

@@ -1,5 +1,5 @@
 export type MailKind =
-  'one-time-code' | 'reset-token' | 'activation' | 'support' | 'clients-export';
+  'one-time-code' | 'reset-token' | 'activation' | 'support' | 'clients-export' | 'session-summary';
 
 export interface MailAttachment {
   name: string;
@@ -16,6 +16,7 @@ export interface Mail {
   /** the code, token or link the mail carries, so tests need not parse the text */
   secret?: string;
   replyTo?: string;
+  cc?: string;
   attachment?: MailAttachment;
   sentAt: string;
 }

@@ -83,11 +83,37 @@ export interface ClientOptionRecord {
   updated_at: string;
 }
 
+/** A change of a client's sessions left, oldest first. */
+export interface ClientChangeLogRecord {
+  id: number;
+  client_id: number;
+  type: string;
+  diff: number;
+  new_sessions_left: number;
+  created_at: string;
+}
+
 export interface ClientNoteRecord {
   id: number;
   client_id: number;
   note: string;
   created_at: string;
+}
+
+/** One logged session of a client; notes are kept entity-encoded. */
+export interface SessionRecord {
+  id: number;
+  client_id: number;
+  used_at: string;
+  attendance: string | null;
+  paid: boolean;
+  price: string | null;
+  session_type_id: number | null;
+  notes: string;
+  duration: number | null;
+  schedule_id: number | null;
+  created_at: string;
+  updated_at: string;
 }
 
 /** An account's clients and what hangs off them; absent in data files written before clients. */
@@ -96,6 +122,10 @@ export interface ClientBook {
   meta: ClientMetaRecord[];
   options: ClientOptionRecord[];
   notes: ClientNoteRecord[];
+  /** absent in data files written before sessions */
+  sessions?: SessionRecord[];
+  /** absent in data files written before change logs */
+  changeLogs?: ClientChangeLogRecord[];
 }
 
 export interface Account {
@@ -141,7 +171,14 @@ export interface StoredFile {
 
 /** Everything the server knows; plain JSON so it can be written to and read from a file. */
 export type IdKind =
-  'user' | 'sessionType' | 'client' | 'clientMeta' | 'clientOption' | 'clientNote';
+  | 'user'
+  | 'sessionType'
+  | 'client'
+  | 'clientMeta'
+  | 'clientOption'
+  | 'clientNote'
+  | 'session'
+  | 'clientChangeLog';
 
 export interface StoreState {
   version: 1;
@@ -340,8 +377,36 @@ export class Store {
       note: typed('Wants to run a half marathon in the spring.'),
       created_at: store.isoNow(),
     });
+    store.seedSessions(demo!);
     seedSchedules(store, demo!);
     return store;
+  }
+
+  /** A few logged sessions for the first demo clients, paid and unpaid. */
+  private seedSessions(account: Account): void {
+    const [ann, ben] = this.clientBook(account).clients;
+    const [training, intro] = account.sessionTypes;
+    const seeds: [ClientRecord, SessionType, number, boolean][] = [
+      [ann, training, 2, true],
+      [ann, training, 9, false],
+      [ann, intro, 16, true],
+      [ben, training, 9, false],
+    ];
+    for (const [client, type, daysAgo, paid] of seeds) {
+      const usedAt = new Date(this.now() - daysAgo * DAY_MS);
+      usedAt.setUTCMinutes(0, 0, 0);
+      this.addSession(account, {
+        client_id: client.id,
+        used_at: usedAt.toISOString(),
+        attendance: 'PRESENT',
+        paid,
+        price: type.price,
+        session_type_id: type.id,
+        notes: '',
+        duration: null,
+        schedule_id: null,
+      });
+    }
   }
 
   /** Loads a data file (see `dataFile.ts`); one that cannot be used throws a `DataFileError`. */
@@ -611,6 +676,47 @@ export class Store {
     };
     account.sessionTypes.push(sessionType);
     return sessionType;
+  }
+
+  // Sessions
+
+  sessionsOf(account: Account): {
+    sessions: SessionRecord[];
+    changeLogs: ClientChangeLogRecord[];
+  } {
+    const book = this.clientBook(account);
+    book.sessions ??= [];
+    book.changeLogs ??= [];
+    return { sessions: book.sessions, changeLogs: book.changeLogs };
+  }
+
+  addSession(
+    account: Account,
+    input: Omit<SessionRecord, 'id' | 'created_at' | 'updated_at'>,
+  ): SessionRecord {
+    const stamp = this.isoNow();
+    const session: SessionRecord = {
+      ...input,
+      id: this.nextId('session'),
+      created_at: stamp,
+      updated_at: stamp,
+    };
+    this.sessionsOf(account).sessions.push(session);
+    return session;
+  }
+
+  /** Moves the client's count of remaining sessions and logs why. */
+  changeSessionsLeft(account: Account, client: ClientRecord, diff: number, type: string): void {
+    client.sessions_left += diff;
+    client.updated_at = this.isoNow();
+    this.sessionsOf(account).changeLogs.push({
+      id: this.nextId('clientChangeLog'),
+      client_id: client.id,
+      created_at: this.isoNow(),
+      type,
+      diff,
+      new_sessions_left: client.sessions_left,
+    });
   }
 
   // Clients

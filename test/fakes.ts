@@ -153,4 +153,8 @@ export const fakes = {
     return mockOf<typeof import('../src/platform/__mocks__/location')>('../src/platform/location')
       .fakeLocation;
   },
+  get contacts() {
+    return mockOf<typeof import('../src/platform/__mocks__/contacts')>('../src/platform/contacts')
+      .fakeContacts;
+  },
 };

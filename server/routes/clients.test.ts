@@ -103,6 +103,104 @@ describe('the client list', () => {
   });
 });
 
+describe('importing contacts', () => {
+  const contact = (name: string, fields: Record<string, unknown> = {}) => ({
+    name_alias: name,
+    email_alias: '',
+    phone1: '+15550100',
+    phone2: '',
+    address1: ' Town  90000',
+    address2: '',
+    dob: null,
+    ...fields,
+  });
+
+  test('makes active clients with no sessions and a creation row, in the order sent', async () => {
+    const answer = await call('POST', '/clients-v2/import', {
+      clients: [
+        contact('Kim & Co', { dob: '1990-05-04T07:00:00.000Z', sessions_left: 9 }),
+        contact('Lee'),
+      ],
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.message).toBe('2 clients imported.');
+    const imported = answer.body.data.importedClients;
+    expect(imported).toEqual([
+      expect.objectContaining({
+        name_alias: 'Kim &amp; Co',
+        phone_number_1: '+15550100',
+        address_1: 'Town  90000',
+        dob: '1990-05-04T07:00:00.000Z',
+        sessions_left: 0,
+        is_active: true,
+      }),
+      expect.objectContaining({ name_alias: 'Lee', dob: null }),
+    ]);
+    const ids = imported.map((client: { id: number }) => client.id);
+    expect(demoBook().changeLogs).toEqual(
+      ids.map((id: number) =>
+        expect.objectContaining({ client_id: id, type: 'CLIENT_INIT', new_sessions_left: 0 }),
+      ),
+    );
+    const listed = await call('GET', '/clients-v3?search=kim');
+    expect(listed.body.data.rows.map((row: { id: number }) => row.id)).toEqual([ids[0]]);
+    const one = await call('POST', '/clients-v2/import', { clients: [contact('Mo')] });
+    expect(one.body.message).toBe('1 client imported.');
+  });
+
+  test.each([
+    ['no list', { clients: { name_alias: 'A' } }, 'clients', undefined],
+    ['no body key', {}, 'clients', undefined],
+    ['an empty list', { clients: [] }, 'clients', undefined],
+    [
+      'eleven contacts',
+      { clients: Array.from({ length: 11 }, (_, i) => contact(`C${i}`)) },
+      'clients',
+      undefined,
+    ],
+    ['a record that is a list', { clients: [contact('A'), ['B']] }, 'clients[1]', 'Contact 2'],
+    ['a record that is null', { clients: [null] }, 'clients[0]', 'Contact 1'],
+    [
+      'a contact without a name',
+      { clients: [contact('A'), contact('B'), contact('')] },
+      'clients[2].name_alias',
+      'Contact 3 has no name.',
+    ],
+    [
+      'an over-long address',
+      { clients: [contact('A', { address1: 'x'.repeat(101) })] },
+      'clients[0].address1',
+      'Contact 1, address1',
+    ],
+    [
+      'a name that is not text',
+      { clients: [contact('A'), contact(5 as never)] },
+      'clients[1].name_alias',
+      'Contact 2, name_alias',
+    ],
+    [
+      'a bare day as the birthday',
+      { clients: [contact('A', { dob: '1990-05-04' })] },
+      'clients[0].dob',
+      'Contact 1, dob',
+    ],
+  ])('%s is refused naming it, and nothing is saved', async (_name, body, param, message) => {
+    const before = JSON.stringify(demoBook());
+    const answer = await call('POST', '/clients-v2/import', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.data.errors).toEqual([{ param, msg: expect.any(String) }]);
+    if (message) expect(answer.body.message).toContain(message);
+    expect(JSON.stringify(demoBook())).toBe(before);
+  });
+
+  test("a delete takes the client's creation row with it", async () => {
+    const answer = await call('POST', '/clients-v2/import', { clients: [contact('Gone')] });
+    const [client] = answer.body.data.importedClients;
+    await call('DELETE', `/clients-v2/${client.id}`);
+    expect(demoBook().changeLogs).toEqual([]);
+  });
+});
+
 describe('one client', () => {
   test('a create stores typed text encoded and answers the record the app reads', async () => {
     const client = await create({

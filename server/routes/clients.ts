@@ -12,6 +12,7 @@ import { readPicture } from '../uploads';
 
 const NO_SUCH_CLIENT = 'There is no such client.';
 const NO_SUCH_DETAIL = 'There is no such detail.';
+const NO_NAME = 'Please enter a name.';
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
@@ -33,6 +34,18 @@ const WRITE_TEXTS: [key: string, field: TextKey | null, limit: number][] = [
   ['address2', 'address_2', 100],
   ['notes', 'notes', 500],
 ];
+
+/** The keys an imported contact may carry; anything else of a record is not read. */
+const IMPORT_KEYS = [
+  'name_alias',
+  'email_alias',
+  'phone1',
+  'phone2',
+  'address1',
+  'address2',
+  'dob',
+];
+const MAX_IMPORT = 10;
 
 const OPTION_KEYS = new Set(['sessionConfirmed', 'dayOfReminder', 'postSessionSummary']);
 
@@ -68,7 +81,7 @@ function readClientWrite(body: Body, creating: boolean): ClientChanges | ServerF
   }
   if (creating || has(body, 'name_alias')) {
     if (!checks.has('name_alias')) {
-      checks.check(!!changes.name_alias, 'name_alias', 'Please enter a name.');
+      checks.check(!!changes.name_alias, 'name_alias', NO_NAME);
     }
   }
   if (has(body, 'dob')) {
@@ -97,6 +110,54 @@ function readClientWrite(body: Body, creating: boolean): ClientChanges | ServerF
     }
   }
   return checks.failed ? checks.errors : changes;
+}
+
+/**
+ * Reads an import: 1 to 10 contacts, each checked as a create. Every refused contact is named
+ * with its field, so the user can find it; one refusal refuses them all.
+ */
+function readImport(body: Body): { records: ClientChanges[] } | { errors: ServerFieldError[] } {
+  const list = body.clients;
+  if (!Array.isArray(list)) {
+    return { errors: [{ param: 'clients', msg: 'Please send the contacts to import as a list.' }] };
+  }
+  if (list.length < 1 || list.length > MAX_IMPORT) {
+    const msg = `Please choose from 1 to ${MAX_IMPORT} contacts to import.`;
+    return { errors: [{ param: 'clients', msg }] };
+  }
+  const errors: ServerFieldError[] = [];
+  const records: ClientChanges[] = [];
+  list.forEach((entry: unknown, index) => {
+    const number = index + 1;
+    const at = `clients[${index}]`;
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
+      errors.push({ param: at, msg: `Contact ${number} is not a contact record.` });
+      return;
+    }
+    const fields: Body = {};
+    for (const key of IMPORT_KEYS) {
+      if (has(entry as Body, key)) fields[key] = (entry as Body)[key];
+    }
+    // A contact's birthday comes as an instant; a bare day is the form's, not the import's.
+    const dob = fields.dob;
+    const badDob =
+      dob !== undefined && dob !== null && !(typeof dob === 'string' && isInstant(dob));
+    if (badDob) delete fields.dob;
+    const read = readClientWrite(fields, true);
+    const refused = Array.isArray(read) ? [...read] : [];
+    if (badDob) refused.push({ param: 'dob', msg: 'This must be a date and time or none.' });
+    for (const { param, msg } of refused) {
+      errors.push({
+        param: `${at}.${param}`,
+        msg:
+          param === 'name_alias' && msg === NO_NAME
+            ? `Contact ${number} has no name.`
+            : `Contact ${number}, ${param}: ${msg}`,
+      });
+    }
+    if (!Array.isArray(read)) records.push(read);
+  });
+  return errors.length > 0 ? { errors } : { records };
 }
 
 const collator = new Intl.Collator('en', { sensitivity: 'base' });
@@ -191,16 +252,20 @@ export function clientPage(clients: readonly ClientRecord[], query: PageQuery) {
 const ID_TEXT = /^\d{1,15}$/;
 
 /** A path id names a record only as plain decimal digits. */
-const idOf = (value: unknown): number | undefined =>
+export const idOf = (value: unknown): number | undefined =>
   typeof value === 'string' && ID_TEXT.test(value) ? Number(value) : undefined;
 
 interface ClientParams {
   clientId: string;
 }
 
-type FoundClient = { book: ClientBook; client: ClientRecord };
+export type FoundClient = { book: ClientBook; client: ClientRecord };
 
-function findClient(store: Store, account: Account, params: unknown): FoundClient | undefined {
+export function findClient(
+  store: Store,
+  account: Account,
+  params: unknown,
+): FoundClient | undefined {
   const id = idOf(asBody(params).clientId);
   if (id === undefined) return undefined;
   const book = store.clientBook(account);
@@ -292,6 +357,32 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     }),
   );
 
+  app.post(
+    '/clients-v2/import',
+    signedIn(context, (request, reply, account) => {
+      const read = readImport(asBody(request.body));
+      if ('errors' in read) return invalid(reply, read.errors);
+      const book = store.clientBook(account);
+      book.changeLogs ??= [];
+      const importedClients = read.records.map((changes) => {
+        const client = store.addClient(account, { name_alias: '' });
+        // The texts are encoded already; an import brings no sessions.
+        touch(client, { ...changes, sessions_left: 0, is_active: true });
+        book.changeLogs!.push({
+          id: store.nextId('clientChangeLog'),
+          client_id: client.id,
+          type: 'CLIENT_INIT',
+          diff: 0,
+          new_sessions_left: 0,
+          created_at: client.created_at,
+        });
+        return client;
+      });
+      const count = importedClients.length;
+      return ok({ importedClients }, `${count} ${count === 1 ? 'client' : 'clients'} imported.`);
+    }),
+  );
+
   app.get<{ Params: ClientParams }>(
     '/clients-v2/:clientId',
     forClient(({ client }) => ok({ client })),
@@ -314,6 +405,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       book.meta = book.meta.filter((row) => row.client_id !== id);
       book.options = book.options.filter((row) => row.client_id !== id);
       book.notes = book.notes.filter((row) => row.client_id !== id);
+      book.changeLogs = book.changeLogs?.filter((row) => row.client_id !== id);
       const picture = store.fileIdOf(client.avatar, 'avatars');
       if (picture) store.dropFile(picture);
       return ok({ clientId: id }, 'The client has been deleted.');

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { decode } from 'html-entities';
 
-import { asBody, text } from '../body';
+import type { ServerFieldError } from '../../src/core/api/ServerEnvelope';
+import { asBody, type Body, field, text, typed } from '../body';
 import { type ServerContext, signedIn } from '../context';
-import { invalid, ok } from '../envelope';
-import type { SessionType } from '../store';
+import { FieldChecks, failure, invalid, ok } from '../envelope';
+import type { Account, SessionType } from '../store';
+import { idOf } from './clients';
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
@@ -47,7 +49,120 @@ const readPageQuery = (query: unknown, defaultSort = 'updated_at'): PageQuery =>
   };
 };
 
+const PRICE_MAX = 999999.9999;
+const NUMBER = /^\s*(\d+\.?\d*|\.\d+)\s*$/;
+const COLOR = /^(#[0-9a-fA-F]{6})?$/;
+const NO_SUCH_TYPE = 'There is no such session type.';
+
+type TypeChanges = Partial<
+  Pick<SessionType, 'name' | 'price' | 'color' | 'duration' | 'description'>
+>;
+
+/** The form's checks; on an update only the keys sent change anything. */
+function readTypeWrite(body: Body, creating: boolean): TypeChanges | ServerFieldError[] {
+  const checks = new FieldChecks();
+  const changes: TypeChanges = {};
+  const sent = (key: string) => creating || Object.hasOwn(body, key);
+  if (sent('name')) {
+    const name = checks.text(body, 'name').trim();
+    checks.check(name !== '', 'name', 'Please enter a name.');
+    checks.check(name.length <= 100, 'name', 'At most 100 characters.');
+    changes.name = typed(name);
+  }
+  if (sent('price')) {
+    const value = field(body, 'price');
+    const price = typeof value === 'number' ? String(value) : checks.text(body, 'price');
+    const number = Number(price);
+    checks.check(
+      price === '' || (NUMBER.test(price) && number >= 0 && number <= PRICE_MAX),
+      'price',
+      `The price must be a number from 0 to ${PRICE_MAX}.`,
+    );
+    changes.price = price.trim();
+  }
+  if (sent('color')) {
+    const color = checks.text(body, 'color');
+    checks.check(COLOR.test(color), 'color', 'Please pick a colour.');
+    changes.color = color;
+  }
+  if (sent('description')) {
+    const description = checks.text(body, 'description');
+    checks.check(description.length <= 500, 'description', 'At most 500 characters.');
+    changes.description = typed(description);
+  }
+  if (sent('duration')) {
+    const duration = field(body, 'duration');
+    checks.check(
+      typeof duration === 'number' && Number.isSafeInteger(duration) && duration > 0,
+      'duration',
+      'The duration must be a number of seconds.',
+    );
+    changes.duration = duration as number;
+  }
+  return checks.failed ? checks.errors : changes;
+}
+
 export async function sessionTypeRoutes(app: FastifyInstance, context: ServerContext) {
+  const { store } = context;
+
+  /** One of the caller's types; another user's id answers 404 like an unknown one. */
+  const forType = (
+    handler: (type: SessionType, account: Account, body: Body, reply: FastifyReply) => unknown,
+  ) =>
+    signedIn(context, (request, reply, account) => {
+      const id = idOf(asBody(request.params).sessionTypeId);
+      const type = account.sessionTypes.find((row) => row.id === id);
+      if (!type) return reply.code(404).send(failure(NO_SUCH_TYPE));
+      return handler(type, account, asBody(request.body), reply);
+    });
+
+  app.post(
+    '/session-types',
+    signedIn(context, (request, reply, account) => {
+      const changes = readTypeWrite(asBody(request.body), true);
+      if (Array.isArray(changes)) return invalid(reply, changes);
+      const created = store.addSessionType(account, {
+        name: '',
+        price: '',
+        color: '',
+        duration: 3600,
+      });
+      // The texts are encoded already.
+      Object.assign(created, changes);
+      return ok(created, 'The session type has been created.');
+    }),
+  );
+
+  app.get(
+    '/session-types-v2/select',
+    signedIn(context, (_request, _reply, account) =>
+      ok({ rows: account.sessionTypes.map(({ id, name, color }) => ({ id, name, color })) }),
+    ),
+  );
+
+  app.get(
+    '/session-types/:sessionTypeId',
+    forType((type) => ok(type)),
+  );
+
+  app.patch(
+    '/session-types/:sessionTypeId',
+    forType((type, _account, body, reply) => {
+      const changes = readTypeWrite(body, false);
+      if (Array.isArray(changes)) return invalid(reply, changes);
+      Object.assign(type, changes, { updated_at: store.isoNow() });
+      return ok(type, 'The session type has been updated.');
+    }),
+  );
+
+  app.delete(
+    '/session-types/:sessionTypeId',
+    forType((type, account) => {
+      account.sessionTypes = account.sessionTypes.filter((row) => row !== type);
+      return ok({ sessionTypeId: type.id }, 'The session type has been deleted.');
+    }),
+  );
+
   app.get(
     '/session-types-v2',
     signedIn(context, (request, reply, account) => {

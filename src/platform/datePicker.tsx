@@ -9,10 +9,19 @@ export interface DatePickerProps {
   date: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** Steps of the minutes column, e.g. 5. */
+  minuteInterval?: 1 | 2 | 3 | 4 | 5 | 6 | 10 | 12 | 15 | 20 | 30;
 }
 
 /** The platform's modal date and time picker. */
-export function DatePicker({ isVisible, mode, date, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({
+  isVisible,
+  mode,
+  date,
+  onConfirm,
+  onCancel,
+  minuteInterval,
+}: DatePickerProps) {
   return (
     <DateTimePickerModal
       isVisible={isVisible}
@@ -20,6 +29,7 @@ export function DatePicker({ isVisible, mode, date, onConfirm, onCancel }: DateP
       date={date}
       onConfirm={onConfirm}
       onCancel={onCancel}
+      minuteInterval={minuteInterval}
     />
   );
 }

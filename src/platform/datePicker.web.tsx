@@ -14,12 +14,18 @@ const INPUTS: Record<DatePickerMode, { type: string; format: string }> = {
   datetime: { type: 'datetime-local', format: 'YYYY-MM-DDTHH:mm' },
 };
 
-export function DatePicker({ isVisible, mode, date, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({ isVisible, ...props }: DatePickerProps) {
   if (!isVisible) return null;
-  return <PickerCard mode={mode} date={date} onConfirm={onConfirm} onCancel={onCancel} />;
+  return <PickerCard {...props} />;
 }
 
-function PickerCard({ mode, date, onConfirm, onCancel }: Omit<DatePickerProps, 'isVisible'>) {
+function PickerCard({
+  mode,
+  date,
+  onConfirm,
+  onCancel,
+  minuteInterval,
+}: Omit<DatePickerProps, 'isVisible'>) {
   const { type, format } = INPUTS[mode];
   const [value, setValue] = useState(() => moment(date).format(format));
   // The field's text is a local day or time; read it with its own format, never as UTC.
@@ -33,6 +39,8 @@ function PickerCard({ mode, date, onConfirm, onCancel }: Omit<DatePickerProps, '
           type,
           value,
           'aria-label': 'Date',
+          // The field's step is in seconds; its own arrows then move by whole steps.
+          step: minuteInterval && mode !== 'date' ? minuteInterval * 60 : undefined,
           onChange: (event: { target: { value: string } }) => setValue(event.target.value),
           style: { fontSize: 18, padding: 8 },
         })}

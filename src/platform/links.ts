@@ -8,3 +8,8 @@ export async function openUrl(url: string): Promise<boolean> {
   if (!url) return false;
   return Linking.openURL(url);
 }
+
+/** The app's own page in the system settings. */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}

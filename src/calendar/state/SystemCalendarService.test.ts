@@ -76,7 +76,7 @@ describe('the device record of an event', () => {
       interval: 1,
       daysOfTheWeek: [2, 3, 4, 5, 6].map((dayOfTheWeek) => ({ dayOfTheWeek })),
     });
-    for (const frequency of ['NEVER', 'weekly', 'FORTNIGHTLY', undefined, 7]) {
+    for (const frequency of ['NEVER', 'weekly', 'FORTNIGHTLY', 'toString', undefined, 7]) {
       expect(toSystemCalendarRecurrenceRule({ frequency, recurring_ends_at: '2025-01-01' })).toBe(
         null,
       );

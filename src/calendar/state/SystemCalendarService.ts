@@ -96,7 +96,8 @@ export function toSystemCalendarRecurrenceRule({
   frequency?: unknown;
   recurring_ends_at?: unknown;
 }): DeviceRecurrenceRule | null {
-  const rule = typeof frequency === 'string' ? RULES[frequency] : undefined;
+  const rule =
+    typeof frequency === 'string' && Object.hasOwn(RULES, frequency) ? RULES[frequency] : undefined;
   if (!rule) return null;
   const result: DeviceRecurrenceRule = {
     ...rule,

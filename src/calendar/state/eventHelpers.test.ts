@@ -167,7 +167,9 @@ describe('repeat choices', () => {
     });
     expect(never).toEqual({ occurrence: 'SINGLE', frequency: undefined });
     expect(Object.keys(never)).toEqual(['occurrence', 'frequency']);
-    expect(toFrequencyOptions({ frequency: 'FORTNIGHTLY', starts_at: startsAt })).toEqual({});
+    for (const frequency of ['FORTNIGHTLY', 'toString', 'constructor']) {
+      expect(toFrequencyOptions({ frequency, starts_at: startsAt })).toEqual({});
+    }
     expect(() => toFrequencyOptions({ frequency: 'WEEKLY', starts_at: 'no date' })).not.toThrow();
   });
 
@@ -219,6 +221,7 @@ describe('repeat choices', () => {
     [{ occurrence: 'SINGLE' }, undefined, '', ''],
     [{ occurrence: 'RECURRING', frequency: 'HOURLY' }, undefined, undefined, 'hourly'],
     [{ occurrence: 'RECURRING', frequency: 7 }, undefined, undefined, '-'],
+    [{ occurrence: 'RECURRING', frequency: 'constructor' }, undefined, undefined, 'constructor'],
   ])('label of %p (ignore cancel %p, fallback %p) is %p', (event, ignore, fallback, label) => {
     expect(getRecurringLabel(event, ignore, fallback)).toBe(label);
   });
@@ -259,6 +262,7 @@ test.each<[unknown, string[]]>([
   ['', []],
   ['MO, xx, FR', ['Mon', 'Fri']],
   ['mo', []],
+  ['toString, MO', ['Monday']],
   [undefined, []],
 ])('day names of %p', (text, names) => {
   expect(rRuleDaysToString(text)).toEqual(names);

@@ -169,7 +169,7 @@ export function toFrequencyOptions({
   if (frequency === Frequencies.NEVER) {
     return { occurrence: Occurrences.SINGLE, frequency: undefined };
   }
-  if (typeof frequency !== 'string' || !(frequency in Frequencies)) return {};
+  if (typeof frequency !== 'string' || !Object.hasOwn(Frequencies, frequency)) return {};
 
   // The start's clock fields are the device's, not the account zone's.
   const start = moment(textOr(starts_at), moment.ISO_8601);
@@ -235,9 +235,7 @@ export function toProcessedCacheKey(
 export function rRuleDaysToString(text: unknown): string[] {
   const parts = textOr(text).split(/[\s,]+/);
   const labels = parts.length > 2 ? RRuleDayLabelsSmall : RRuleDayLabels;
-  return parts
-    .filter((part) => Object.prototype.hasOwnProperty.call(labels, part))
-    .map((part) => labels[part]);
+  return parts.filter((part) => Object.hasOwn(labels, part)).map((part) => labels[part]);
 }
 
 // Calendar header and weather

@@ -27,6 +27,8 @@ export function getRecurringLabel(
   if (frequency === 'DAILY' && String(event.day_of_week ?? '').toUpperCase() === WEEKDAYS) {
     return 'weekdays';
   }
-  const label = (FrequencyLabels as Record<string, string | undefined>)[frequency];
-  return (label ?? frequency).toLowerCase();
+  const label = Object.hasOwn(FrequencyLabels, frequency)
+    ? (FrequencyLabels as Record<string, string>)[frequency]
+    : frequency;
+  return label.toLowerCase();
 }

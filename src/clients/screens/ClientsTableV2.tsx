@@ -23,16 +23,16 @@ import '../../core/utils';
 import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
 import { RefreshButton } from '../../platform/RefreshButton';
-import { SwipeableRow } from '../../platform/SwipeableRow';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { Button } from '../../ui/Button';
 import { EmptyScreen } from '../../ui/EmptyScreen';
 import { Icon } from '../../ui/Icon';
 import { LoadingDimmer } from '../../ui/LoadingDimmer';
 import { rowsThatFit } from '../../ui/rowsThatFit';
+import { SwipeMenuButton } from '../../ui/SwipeMenuButton';
 import { screenWidth } from '../../ui/screenWidth';
 import { TableHeaderItem } from '../../ui/TableHeaderItem';
-import { TableRow, type TableColumn } from '../../ui/TableRow';
+import type { TableColumn } from '../../ui/TableRow';
 import { tableStyles } from '../../ui/tableStyles';
 import { Text } from '../../ui/Text';
 import { TextButton } from '../../ui/TextButton';
@@ -54,12 +54,20 @@ import {
   selectGetClientsPagination,
   selectGetClientsSearch,
 } from '../state/clients/selectors';
+import {
+  CLIENT_ROW_WIDTHS,
+  clientName,
+  confirmDeleteClient,
+  renderClientSwipeRow,
+  renderLastUsedLabel,
+  sessionsLeftLabel,
+  sessionsLeftOf,
+} from './clientRows';
 import { TableSearch } from './TableSearch';
 
 /** Clients asked for per page: as many rows as the screen holds, fixed at load. */
 export const PAGE_SIZE = rowsThatFit(screenHeight());
 
-const SWIPE_MENU_WIDTH = 200;
 const FIRST_RENDER_ROWS = 15;
 const REARM_DELAY_MS = 1000;
 const END_SLACK = 2;
@@ -91,7 +99,7 @@ const columnDefs = (Object.keys(COLUMNS) as ClientColumnId[]).map((id) =>
   ),
 );
 
-const WIDTHS = [tableStyles.col0, tableStyles.col1, tableStyles.col2];
+const WIDTHS = CLIENT_ROW_WIDTHS;
 
 export const FUSE_OPTIONS: IFuseOptions<Client> = {
   keys: ['name_alias'],
@@ -103,11 +111,6 @@ export const FUSE_OPTIONS: IFuseOptions<Client> = {
   shouldSort: false,
   // Names arrive entity-encoded; the user types them as they read them.
   getFn: (client) => decode(String(client.name_alias ?? '')),
-};
-
-const sessionsLeftOf = (client: Client): number => {
-  const value = Number(client.sessions_left ?? 0);
-  return Number.isFinite(value) ? value : 0;
 };
 
 const instantOf = (value: unknown): number => {
@@ -147,30 +150,10 @@ export function shownClients(clients: Client[], sort: SortState, search: string)
   return new Fuse(sorted, FUSE_OPTIONS).search(search).map((result) => result.item);
 }
 
-function renderNumSessionsLabel(client: Client) {
-  const left = sessionsLeftOf(client);
-  if (left >= 0) return String(left);
-  return (
-    <View style={styles.leftCell}>
-      <Text style={sharedStyles.text}>{String(left)}</Text>
-      <Icon
-        name="exclamation-triangle"
-        size={16}
-        color={tableStyles.warningIcon.color}
-        style={styles.warning}
-      />
-    </View>
-  );
-}
-
-function renderLastUsedLabel(client: Client) {
-  const last = client.last_session_used_at;
-  return last ? moment(last, moment.ISO_8601).fromNow() : '-';
-}
-
 const ROW_COLUMNS: TableColumn<Client>[] = [
-  (client) => decode(String(client.name_alias ?? '')),
-  renderNumSessionsLabel,
+  clientName,
+  // The list marks only a count below zero.
+  sessionsLeftLabel((left) => left < 0),
   renderLastUsedLabel,
 ];
 
@@ -314,19 +297,8 @@ export function ClientsTableV2() {
     );
 
   const confirmDelete = (client: Client) =>
-    showAlert(
-      `Delete ${decode(String(client.name_alias ?? ''))}?`,
-      'Are you sure? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          style: 'default',
-          onPress: () =>
-            dispatch(deleteClientActions.base({ clientId: client.id }, { clientId: client.id })),
-        },
-      ],
-      { cancelable: true },
+    confirmDeleteClient(client, () =>
+      dispatch(deleteClientActions.base({ clientId: client.id }, { clientId: client.id })),
     );
 
   const handleListItemPress = (client: Client) =>
@@ -340,57 +312,29 @@ export function ClientsTableV2() {
 
   // Neither button takes a press while an archive or a delete runs.
   const swipeButton = (label: string, color: string, loading: boolean, onPress: () => void) => (
-    <Button
+    <SwipeMenuButton
       label={label}
       color={color}
       loading={loading}
       disabled={rowLocked}
       onPress={onPress}
-      buttonStyle={tableStyles.swipeableButton}
-      textStyle={tableStyles.swipeableButtonText}
     />
   );
 
-  const renderClientRow = (list: SwipeableListState, item: Client, index: number) => (
-    <SwipeableRow
-      ref={(handle) => {
-        list.listItemRefs[index] = handle;
-      }}
-      rightWidth={SWIPE_MENU_WIDTH}
-      onOpen={list.onSwipeableOpen(index)}
-      onClose={list.onSwipeableClose(index)}
-      onSwipeStart={list.onSwipeStart}
-      onSwipeEnd={list.onSwipeEnd}
-      style={tableStyles.swipeableItem}
-      itemContainerStyle={tableStyles.swipableItemContainer}
-      renderRight={() =>
-        list.swipeablesOpen[index] ? (
-          <View style={tableStyles.swipeableItemRight}>
-            {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
-            {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
-          </View>
-        ) : (
-          <View />
-        )
-      }
-    >
-      {(offset) => (
-        <TableRow
-          id={String(item.id)}
-          index={index}
-          row={item}
-          columns={ROW_COLUMNS}
-          widths={WIDTHS}
-          animatingRow={list.animatingRow}
-          setAnimatingRow={list.setAnimatingRow}
-          swipeValueRight={offset}
-          swipeRightMax={SWIPE_MENU_WIDTH}
-          isMenuOpen={!!list.swipeablesOpen[index]}
-          handleItemPress={handleListItemPress}
-        />
-      )}
-    </SwipeableRow>
-  );
+  const renderClientRow = (list: SwipeableListState, item: Client, index: number) =>
+    renderClientSwipeRow({
+      list,
+      client: item,
+      index,
+      columns: ROW_COLUMNS,
+      onPress: handleListItemPress,
+      menu: (
+        <>
+          {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
+          {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
+        </>
+      ),
+    });
 
   const empty = fetch.success ? (
     <EmptyScreen
@@ -517,8 +461,6 @@ const styles = StyleSheet.create({
   headerRow: { paddingHorizontal: 10, height: Design.tableRowHeightSm },
   listArea: { flex: 1 },
   refresh: { position: 'absolute', right: 0, top: 0, bottom: 0 },
-  leftCell: { flexDirection: 'row', alignItems: 'center' },
-  warning: { marginLeft: 4 },
   empty: { position: 'relative' },
   emptyActions: { alignItems: 'center', marginTop: 14 },
   or: { marginVertical: 8 },

@@ -11,7 +11,6 @@ import { avatarFileOf } from '../../core/avatarFile';
 import { GenderOptions } from '../../core/constants';
 import { dispatchAddRetryObject } from '../../core/network/actions';
 import { selectIsOffline, selectNumberOfRetryItems } from '../../core/network/selectors';
-import type { FetchState } from '../../core/requests/fetchState';
 import type { RootState } from '../../core/store/rootState';
 import { usePrevious } from '../../core/usePrevious';
 import { DatePicker } from '../../platform/datePicker';
@@ -28,6 +27,7 @@ import { NumberStepper } from '../../ui/NumberStepper';
 import { Select } from '../../ui/Select';
 import { TextButton } from '../../ui/TextButton';
 import { TextInput, type TextInputHandle, type TextInputProps } from '../../ui/TextInput';
+import { useOwnRequestEnd } from '../../ui/useOwnRequestEnd';
 import { danger } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import {
@@ -67,28 +67,6 @@ export interface CreateClientFormProps {
   isFocused: boolean;
   onCancel: () => void;
   onUpdateComplete: (clientId?: ClientId) => void;
-}
-
-/**
- * The edge of one request from pending to done, counted only after this form sent one: a
- * replayed create or another screen's update ends the same record and must be ignored.
- * Returns the call to make when the form sends its request.
- */
-function useOwnRequestEnd(fetch: FetchState, onEnd: (success: boolean) => void) {
-  const awaiting = useRef(false);
-  const wasPending = usePrevious(fetch.pending);
-  const handler = useRef(onEnd);
-  useEffect(() => {
-    handler.current = onEnd;
-  });
-  useEffect(() => {
-    if (!wasPending || fetch.pending || !awaiting.current) return;
-    awaiting.current = false;
-    handler.current(fetch.success);
-  }, [wasPending, fetch.pending, fetch.success]);
-  return () => {
-    awaiting.current = true;
-  };
 }
 
 /** The form starts afresh, filled from the record, whenever the edited client's id changes. */

@@ -6,7 +6,7 @@ export type { DatePickerMode, DatePickerProps };
 
 // The picker draws nothing under jest; a test reads what it was opened with and answers it.
 export const fakeDatePicker = {
-  shown: null as null | { mode: DatePickerMode; date: Date },
+  shown: null as null | { mode: DatePickerMode; date: Date; minuteInterval?: number },
   owner: null as null | string,
   handlers: null as null | Pick<DatePickerProps, 'onConfirm' | 'onCancel'>,
   confirm(date: Date) {
@@ -24,11 +24,18 @@ export const fakeDatePicker = {
   },
 };
 
-export function DatePicker({ isVisible, mode, date, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({
+  isVisible,
+  mode,
+  date,
+  onConfirm,
+  onCancel,
+  minuteInterval,
+}: DatePickerProps) {
   const id = useId();
   useEffect(() => {
     if (isVisible) {
-      fakeDatePicker.shown = { mode, date };
+      fakeDatePicker.shown = { mode, date, minuteInterval };
       fakeDatePicker.handlers = { onConfirm, onCancel };
       fakeDatePicker.owner = id;
     } else if (fakeDatePicker.owner === id) {

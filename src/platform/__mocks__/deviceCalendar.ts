@@ -62,10 +62,18 @@ export const fakeDeviceCalendar = {
   calendars: [] as DeviceCalendarInfo[],
   events: new Map<string, StoredEvent>(),
   calls: [] as { name: DeviceCalendarCall; args: unknown[] }[],
-  refusals: new Map<DeviceCalendarCall, number>(),
-  /** Refuses the next `times` calls of that name (every one with Infinity). */
-  refuse(name: DeviceCalendarCall, times = 1) {
-    this.refusals.set(name, times);
+  refusals: new Map<
+    DeviceCalendarCall,
+    { times: number; matches?: (args: unknown[]) => boolean }
+  >(),
+  /** Answers creations without an id, as a broken device might. */
+  withoutIds: false,
+  /**
+   * Refuses the next `times` calls of that name (every one with Infinity); with `matches`, only
+   * the calls whose arguments it accepts.
+   */
+  refuse(name: DeviceCalendarCall, times = 1, matches?: (args: unknown[]) => boolean) {
+    this.refusals.set(name, { times, matches });
   },
   callsOf(name: DeviceCalendarCall) {
     return this.calls.filter((call) => call.name === name).map((call) => call.args);
@@ -96,15 +104,16 @@ export const fakeDeviceCalendar = {
     this.events.clear();
     this.calls.length = 0;
     this.refusals.clear();
+    this.withoutIds = false;
     nextId = 1;
   },
 };
 
 function record(name: DeviceCalendarCall, args: unknown[]) {
   fakeDeviceCalendar.calls.push({ name, args });
-  const left = fakeDeviceCalendar.refusals.get(name) ?? 0;
-  if (left > 0) {
-    fakeDeviceCalendar.refusals.set(name, left - 1);
+  const refusal = fakeDeviceCalendar.refusals.get(name);
+  if (refusal && refusal.times > 0 && (!refusal.matches || refusal.matches(args))) {
+    refusal.times -= 1;
     throw new Error(`device refused ${name}`);
   }
 }
@@ -131,7 +140,7 @@ export async function createCalendar(details: NewDeviceCalendar): Promise<string
   record('createCalendar', [details]);
   const id = `cal-${nextId++}`;
   fakeDeviceCalendar.calendars.push({ ...details, id });
-  return id;
+  return fakeDeviceCalendar.withoutIds ? (undefined as unknown as string) : id;
 }
 
 export async function listEvents(
@@ -154,7 +163,7 @@ export async function createEvent(calendarId: string, event: DeviceCalendarEvent
   record('createEvent', [calendarId, event]);
   const id = `ev-${nextId++}`;
   fakeDeviceCalendar.events.set(id, { ...event, id, calendarId });
-  return id;
+  return fakeDeviceCalendar.withoutIds ? (undefined as unknown as string) : id;
 }
 
 export async function updateEvent(

@@ -35,7 +35,8 @@ export const routeTitles: Record<string, string | ((params: Params) => string)> 
   CalendarEventScreen: 'Event',
   ClientDetailScreen: 'Client',
   CreateClientScreen: editOrNew('clientId', 'Edit Client', 'New Client'),
-  CreateSessionScreen: editOrNew('sessionId', 'Edit Session', 'New Session'),
+  CreateSessionScreen: (params: Params) =>
+    given(params, 'session') || given(params, 'sessionId') ? 'Edit Session' : 'New Session',
 };
 
 export function routeTitle(routeName: string, params?: object): string {

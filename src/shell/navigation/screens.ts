@@ -12,8 +12,13 @@ import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { CalendarScreen } from '../../calendar/screens/CalendarScreen';
+import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
 import { CreateClientScreen } from '../../clients/screens/CreateClientScreen';
+import { ImportClientsScreen } from '../../clients/screens/ImportClientsScreen';
+import { CreateSessionScreen } from '../../sessions/screens/CreateSessionScreen';
+import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
+import { SessionTypesScreen } from '../../sessions/screens/SessionTypesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each stack's screens by route name, in registration order. A screen still shown by the
@@ -36,7 +41,7 @@ export const eventGroupScreens = {
 export const clientGroupScreens = {
   ClientDetailScreen: PlaceholderScreen,
   CreateClientScreen,
-  CreateSessionScreen: PlaceholderScreen,
+  CreateSessionScreen,
 } satisfies ScreenTable;
 
 export const calendarScreens = {
@@ -47,8 +52,8 @@ export const calendarScreens = {
 export const clientListScreens = {
   first: { ClientListScreen },
   afterGroups: {
-    ImportClientsScreen: PlaceholderScreen,
-    ArchivedClientsScreen: PlaceholderScreen,
+    ImportClientsScreen,
+    ArchivedClientsScreen,
   },
 } satisfies Record<string, ScreenTable>;
 
@@ -61,8 +66,8 @@ export const statsScreens = {
 export const profileScreens = {
   SettingsScreen,
   EditProfileScreen,
-  SessionTypesScreen: PlaceholderScreen,
-  CreateSessionTypeScreen: PlaceholderScreen,
+  SessionTypesScreen,
+  CreateSessionTypeScreen,
   AccountSettingsScreen,
   SecurityScreen,
   AboutAppScreen,

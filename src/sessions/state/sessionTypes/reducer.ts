@@ -1,85 +1,164 @@
+import type { Draft } from 'immer';
+
 import {
-  LOGOUT,
+  appendAbsent,
+  fieldOf,
+  hasId,
+  isId,
+  isList,
+  isRecord,
+  own,
+  removeFirst,
+} from '../../../clients/state/shape';
+import {
   DEFAULT_PAGINATION,
+  LOGOUT,
   type Pagination,
+  type SortDirection,
   SortDirections,
 } from '../../../core/constants';
-import { type FetchState, toFetchState } from '../../../core/requests/fetchState';
-import { isList, isRecord, recordOrEmpty } from '../../../core/shape';
-import { createSliceReducer } from '../../../core/store/createSliceReducer';
-import { storedSliceOf } from '../../../core/store/rehydrate';
-import { foldFetchStates } from '../../../core/requests/foldFetchStates';
-import { GET_SESSION_TYPES, CREATE_SESSION_TYPE, UPDATE_SESSION_TYPE } from './types';
+import { type FetchState, type FetchStates, toFetchState } from '../../../core/requests/fetchState';
+import {
+  foldFetchStates,
+  type KeyedFetchField,
+  metaKey,
+  type UnkeyedFetchField,
+} from '../../../core/requests/foldFetchStates';
+import { applyInitialState } from '../../../core/requests/requestFamily';
+import { createSliceReducer, type SliceAction } from '../../../core/store/createSliceReducer';
+import { isRehydrateWithState, storedSliceOf } from '../../../core/store/rehydrate';
+import type { SessionType, SmallSessionType } from './SessionType';
+import {
+  CREATE_SESSION_TYPE,
+  DELETE_SESSION_TYPE,
+  GET_SESSION_TYPE,
+  GET_SESSION_TYPES,
+  GET_SMALL_SESSION_TYPES,
+  UPDATE_SESSION_TYPE,
+} from './types';
+
+type SessionTypeId = number | string;
 
 export interface SessionTypesState {
-  sessionTypes: Record<string, Record<string, unknown>>;
-  sessionTypeIds: number[];
-  smallSessionTypes: Record<string, unknown>[];
-  getSessionTypesPagination: Pagination;
-  sort: { column: string; direction: string };
+  sessionTypes: Record<string, SessionType>;
+  sessionTypeIds: SessionTypeId[];
+  smallSessionTypes: SmallSessionType[];
+  getSessionTypeFetches: FetchStates;
   getSessionTypesFetch: FetchState;
+  getSessionTypesPagination: Pagination<SessionType>;
   createSessionTypeFetch: FetchState;
   updateSessionTypeFetch: FetchState;
+  deleteSessionTypeFetch: FetchState;
+  getSmallSessionTypesFetch: FetchState;
+  sessionTypeListSortKey: string;
+  sessionTypeListSortDirection: SortDirection;
 }
 
 export const initialState: SessionTypesState = {
   sessionTypes: {},
   sessionTypeIds: [],
   smallSessionTypes: [],
-  getSessionTypesPagination: DEFAULT_PAGINATION,
-  sort: { column: 'updated_at', direction: SortDirections.DESC },
+  getSessionTypeFetches: {},
   getSessionTypesFetch: toFetchState(),
+  getSessionTypesPagination: DEFAULT_PAGINATION,
   createSessionTypeFetch: toFetchState(),
   updateSessionTypeFetch: toFetchState(),
+  deleteSessionTypeFetch: toFetchState(),
+  getSmallSessionTypesFetch: toFetchState(),
+  sessionTypeListSortKey: 'updated_at',
+  sessionTypeListSortDirection: SortDirections.DESC,
 };
 
-const fetchFields = [
+const fetchFields: UnkeyedFetchField<SessionTypesState>[] = [
   [GET_SESSION_TYPES, 'getSessionTypesFetch'],
   [CREATE_SESSION_TYPE, 'createSessionTypeFetch'],
   [UPDATE_SESSION_TYPE, 'updateSessionTypeFetch'],
-] as const;
+  [DELETE_SESSION_TYPE, 'deleteSessionTypeFetch'],
+  [GET_SMALL_SESSION_TYPES, 'getSmallSessionTypesFetch'],
+];
 
-interface SessionTypeRow {
-  id: number;
-  [key: string]: unknown;
+const keyedFetchFields: KeyedFetchField<SessionTypesState>[] = [
+  [GET_SESSION_TYPE, 'getSessionTypeFetches', metaKey('sessionTypeId')],
+];
+
+type State = Draft<SessionTypesState>;
+
+function storeType(draft: State, value: unknown): void {
+  if (!hasId<SessionType>(value)) return;
+  draft.sessionTypes[String(value.id)] = value;
+  appendAbsent(draft.sessionTypeIds, [value.id]);
 }
 
-/** Every returned row is kept by id; page 0 replaces the list order, later pages append. */
-function storePage(state: SessionTypesState, payload: unknown, page: unknown) {
-  const answer = recordOrEmpty(payload) as Partial<Pagination<SessionTypeRow>>;
-  const rows = isList(answer.rows)
-    ? answer.rows.filter((row) => isRecord(row) && row.id != null)
-    : [];
-  for (const row of rows) state.sessionTypes[String(row.id)] = row;
-  const ids = rows.map((row) => row.id);
-  state.sessionTypeIds =
-    Number(page ?? answer.page ?? 0) === 0 ? ids : [...state.sessionTypeIds, ...ids];
-  state.getSessionTypesPagination = {
-    page: Number(answer.page ?? page ?? 0),
-    total: Number(answer.total ?? rows.length),
-    size: Number(answer.size ?? state.getSessionTypesPagination.size),
-    rows: [],
-  } as Pagination;
+/** Only a read of page 0 exactly starts the list again; any other read, one without a page too, appends. */
+function storePage(draft: State, payload: unknown, meta: Record<string, unknown> | undefined) {
+  if (!isRecord(payload)) return;
+  if (meta?.page === 0) draft.sessionTypeIds = [];
+  draft.getSessionTypesPagination = payload as unknown as Pagination<SessionType>;
+  const rows = fieldOf(payload, 'rows');
+  if (!isList(rows)) return;
+  const types = rows.filter((row) => hasId<SessionType>(row));
+  for (const type of types) draft.sessionTypes[String(type.id)] = type;
+  appendAbsent(
+    draft.sessionTypeIds,
+    types.map((type) => type.id),
+  );
+}
+
+function storeReadType(draft: State, payload: unknown, meta: Record<string, unknown> | undefined) {
+  const id = meta?.sessionTypeId;
+  if (!isId(id) || !isRecord(payload)) return;
+  appendAbsent(draft.sessionTypeIds, [id]);
+  draft.sessionTypes[String(id)] = payload as unknown as SessionType;
+}
+
+function removeType(draft: State, meta: Record<string, unknown> | undefined) {
+  const id = meta?.sessionTypeId;
+  if (!isId(id)) return;
+  removeFirst(draft.sessionTypeIds, id);
+  if (own(draft.sessionTypes, id) !== undefined) delete draft.sessionTypes[String(id)];
+}
+
+function rehydrated(stored: Partial<Record<keyof SessionTypesState, unknown>>): SessionTypesState {
+  const next = {} as SessionTypesState;
+  applyInitialState(next, initialState);
+  if (isRecord(stored.sessionTypes)) {
+    next.sessionTypes = stored.sessionTypes as SessionTypesState['sessionTypes'];
+  }
+  if (isList(stored.sessionTypeIds)) next.sessionTypeIds = stored.sessionTypeIds as SessionTypeId[];
+  if (isList(stored.smallSessionTypes)) {
+    next.smallSessionTypes = stored.smallSessionTypes as SmallSessionType[];
+  }
+  return next;
+}
+
+function reduceData(draft: State, action: SliceAction): void {
+  const { payload, meta } = action;
+  switch (action.type) {
+    case GET_SESSION_TYPES.success:
+      return storePage(draft, payload, meta);
+    case GET_SESSION_TYPE.success:
+      return storeReadType(draft, payload, meta);
+    case CREATE_SESSION_TYPE.success:
+    case UPDATE_SESSION_TYPE.success:
+      return storeType(draft, payload);
+    case DELETE_SESSION_TYPE.success:
+      return removeType(draft, meta);
+    case GET_SMALL_SESSION_TYPES.success: {
+      const rows = fieldOf(payload, 'rows');
+      draft.smallSessionTypes = isList(rows) ? (rows.filter(hasId) as SmallSessionType[]) : [];
+      return;
+    }
+  }
 }
 
 export const sessionTypesReducer = createSliceReducer<SessionTypesState>(
   initialState,
   (draft, action) => {
-    foldFetchStates(draft, action, fetchFields);
     if (action.type === LOGOUT) return initialState;
-    if (action.type === GET_SESSION_TYPES.success) {
-      storePage(draft as SessionTypesState, action.payload, action.meta?.page);
-      return;
+    if (isRehydrateWithState(action)) {
+      return rehydrated(storedSliceOf(action, 'sessionTypes') ?? {});
     }
-    const stored = storedSliceOf<SessionTypesState>(action, 'sessionTypes');
-    // Only the records survive a restart; fetch states and view settings start fresh.
-    if (stored) {
-      return {
-        ...initialState,
-        sessionTypes: stored.sessionTypes ?? initialState.sessionTypes,
-        sessionTypeIds: stored.sessionTypeIds ?? initialState.sessionTypeIds,
-        smallSessionTypes: stored.smallSessionTypes ?? initialState.smallSessionTypes,
-      };
-    }
+    foldFetchStates(draft, action, fetchFields, keyedFetchFields);
+    reduceData(draft, action);
   },
 );

@@ -1,32 +1,69 @@
+import { decode } from 'html-entities';
 import { createSelector } from 'reselect';
 
+import { fetchStateById, isMissingId, own, type MaybeId } from '../../../clients/state/shape';
+import type { OptionRow } from '../../../core/constants';
+import type { FetchState } from '../../../core/requests/fetchState';
 import type { RootState } from '../../../core/store/rootState';
+import type { SessionType, SmallSessionType } from './SessionType';
 
-export interface SessionTypeRecord {
-  id: number;
-  name?: string;
-  price?: number | string;
-  color?: string;
-  duration?: number;
-  description?: string;
-  [key: string]: unknown;
-}
+const EMPTY_MAP: Record<string, SessionType> = Object.freeze({}) as Record<string, SessionType>;
 
+export const selectSessionTypes = (state: RootState) =>
+  state.sessionTypes.sessionTypes ?? EMPTY_MAP;
+export const selectSessionTypeIds = (state: RootState) => state.sessionTypes.sessionTypeIds;
+export const selectSmallSessionTypes = (state: RootState) => state.sessionTypes.smallSessionTypes;
+export const selectGetSmallSessionTypesFetch = (state: RootState) =>
+  state.sessionTypes.getSmallSessionTypesFetch;
 export const selectGetSessionTypesFetch = (state: RootState) =>
   state.sessionTypes.getSessionTypesFetch;
+export const selectGetSessionTypesPagination = (state: RootState) =>
+  state.sessionTypes.getSessionTypesPagination;
+export const selectGetSessionTypeFetches = (state: RootState) =>
+  state.sessionTypes.getSessionTypeFetches;
 export const selectCreateSessionTypeFetch = (state: RootState) =>
   state.sessionTypes.createSessionTypeFetch;
 export const selectUpdateSessionTypeFetch = (state: RootState) =>
   state.sessionTypes.updateSessionTypeFetch;
+export const selectDeleteSessionTypeFetch = (state: RootState) =>
+  state.sessionTypes.deleteSessionTypeFetch;
 
-const selectSessionTypeIds = (state: RootState) => state.sessionTypes.sessionTypeIds;
-const selectSessionTypeRecords = (state: RootState) => state.sessionTypes.sessionTypes;
+/** The record under an id given as a number or its text; undefined for none. */
+export const selectSessionType =
+  (sessionTypeId: MaybeId) =>
+  (state: RootState): SessionType | undefined =>
+    isMissingId(sessionTypeId) ? undefined : own(selectSessionTypes(state), sessionTypeId);
+
+export const selectGetSessionTypeFetch =
+  (sessionTypeId: MaybeId) =>
+  (state: RootState): FetchState =>
+    fetchStateById(state.sessionTypes.getSessionTypeFetches, sessionTypeId);
 
 /** The paged list's session types in list order; ids without a usable record are skipped. */
 export const selectSessionTypesList = createSelector(
-  [selectSessionTypeIds, selectSessionTypeRecords],
-  (ids, records) =>
+  [selectSessionTypeIds, selectSessionTypes],
+  (ids, records): SessionType[] =>
     (ids ?? [])
-      .map((id) => records?.[String(id)])
-      .filter((record): record is SessionTypeRecord => !!record && record.id != null),
+      .map((id) => own(records, id))
+      .filter((record): record is SessionType => !!record && !isMissingId(record.id)),
+);
+
+const nameOf = (type: { name?: unknown }): string =>
+  typeof type.name === 'string' ? type.name : '';
+
+export const selectSessionTypeOptions = createSelector(
+  [selectSessionTypesList],
+  (types): OptionRow[] =>
+    [...types]
+      .sort((a, b) => nameOf(a).localeCompare(nameOf(b)))
+      .map((type) => ({ label: nameOf(type), value: String(type.id) })),
+);
+
+/** The short list as select rows: ordered by name, labels decoded, ids as text. */
+export const selectSmallSessionTypeRows = createSelector(
+  [selectSmallSessionTypes],
+  (types: SmallSessionType[]): OptionRow[] =>
+    [...(types ?? [])]
+      .sort((a, b) => nameOf(a).localeCompare(nameOf(b)))
+      .map((type) => ({ label: decode(nameOf(type)), value: String(type.id) })),
 );

@@ -1,0 +1,153 @@
+import { DEMO_ACCOUNT, Store } from '../store';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+let store: Store;
+let token: string;
+
+beforeEach(async () => {
+  store = await Store.seeded();
+  server = await startTestServer({ store });
+  token = await server.logIn();
+});
+afterEach(() => server.app.close());
+
+const call = (method: string, path: string, body?: unknown, as = token) =>
+  server.call(method, path, body, as);
+
+const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
+const client = (name: string) =>
+  store.clientBook(demo()).clients.find((row) => row.name_alias.startsWith(name))!;
+
+const body = (fields: Record<string, unknown> = {}) => ({
+  used_at: '2026-12-20T14:00:00.000Z',
+  attendance: 'PRESENT',
+  paid: true,
+  notes: 'Tom & Jerry',
+  price: '45.00',
+  duration: null,
+  session_type_id: demo().sessionTypes[0].id,
+  schedule_id: null,
+  send_receipt: false,
+  message: '',
+  cc_me: false,
+  ...fields,
+});
+
+describe('a client’s sessions', () => {
+  test('seeded pages come newest first, and the unpaid page holds only unpaid ones', async () => {
+    const ann = client('Ann');
+    const page = (await call('GET', `/client-sessions-v2/${ann.id}?page=0&size=2`)).body.data;
+    expect(page).toMatchObject({ page: 0, size: 2, total: 3 });
+    const times = page.rows.map((row: { used_at: string }) => Date.parse(row.used_at));
+    expect(times[0]).toBeGreaterThan(times[1]);
+    const unpaid = (await call('GET', `/client-sessions-v2/${ann.id}/unpaid`)).body.data;
+    expect(unpaid.rows.map((row: { paid: boolean }) => row.paid)).toEqual([false]);
+  });
+
+  test('logging one takes a session off the count, logs why, mails the summary; deleting gives it back', async () => {
+    const ann = client('Ann');
+    const before = ann.sessions_left;
+    const created = await call(
+      'POST',
+      `/client-sessions-v2/${ann.id}`,
+      body({ send_receipt: true, cc_me: true, message: 'Well done!' }),
+    );
+    expect(created.status).toBe(200);
+    const { session, client: answered } = created.body.data;
+    expect(answered.sessions_left).toBe(before - 1);
+    expect(session).toMatchObject({ client_id: ann.id, price: '45.00', notes: 'Tom &amp; Jerry' });
+    const [mail] = await server.mails(ann.email_alias);
+    expect(mail).toMatchObject({ kind: 'session-summary', cc: DEMO_ACCOUNT.email });
+    expect(mail.text).toContain('Well done!');
+
+    const edited = await call('PATCH', `/client-sessions-v2/${ann.id}/${session.id}`, {
+      ...body({ paid: false, send_receipt: true }),
+    });
+    expect(edited.body.data.session.paid).toBe(false);
+    expect(await server.mails(ann.email_alias)).toHaveLength(1);
+
+    const deleted = await call('DELETE', `/client-sessions-v2/${ann.id}/${session.id}`);
+    expect(deleted.body.data.client.sessions_left).toBe(before);
+    const logs = (await call('GET', `/session-change-logs/${ann.id}`)).body.data.rows;
+    expect(logs.map((row: { type: string; diff: number }) => [row.type, row.diff])).toEqual([
+      ['MANUAL_SESSION_DELETED', 1],
+      ['MANUAL_SESSION_LOGGED', -1],
+    ]);
+    expect((await call('GET', `/client-sessions-v2/${ann.id}/${session.id}`)).status).toBe(404);
+  });
+
+  test('a client without an e-mail address gets no mail', async () => {
+    const carla = client('Carla');
+    await call('POST', `/client-sessions-v2/${carla.id}`, body({ send_receipt: true }));
+    expect(await server.mails()).toEqual([]);
+  });
+
+  test.each([
+    ['a price with a decimal comma', { price: '12,50' }, 'price'],
+    ['a date that is none', { used_at: 'soon' }, 'used_at'],
+    ['an unknown attendance', { attendance: 'MAYBE' }, 'attendance'],
+    ['paid as text', { paid: 'yes' }, 'paid'],
+    ['notes that are not text', { notes: 5 }, 'notes'],
+    ['another user’s session type', { session_type_id: 999 }, 'session_type_id'],
+  ])('%s is refused, naming the field', async (_name, fields, param) => {
+    const answer = await call('POST', `/client-sessions-v2/${client('Ann').id}`, body(fields));
+    expect(answer.status).toBe(400);
+    expect(answer.body.data.errors).toEqual([expect.objectContaining({ param })]);
+  });
+
+  test('another user’s client and session answer 404', async () => {
+    const ann = client('Ann');
+    const [seeded] = store.sessionsOf(demo()).sessions;
+    await server.signUp();
+    const other = await server.logIn('ada@example.test', 'Sunny#Day42');
+    for (const [method, path] of [
+      ['GET', `/client-sessions-v2/${ann.id}`],
+      ['GET', `/client-sessions-v2/${ann.id}/${seeded.id}`],
+      ['DELETE', `/client-sessions-v2/${ann.id}/${seeded.id}`],
+      ['GET', `/session-change-logs/${ann.id}`],
+    ]) {
+      expect((await call(method, path, undefined, other)).status).toBe(404);
+    }
+  });
+});
+
+describe('session types', () => {
+  const type = {
+    name: 'Boxing & more',
+    price: '45',
+    color: '#EF5777',
+    description: '',
+    duration: 2700,
+  };
+
+  test('create, read, edit, list for the selects, delete', async () => {
+    const created = (await call('POST', '/session-types', type)).body.data;
+    expect(created).toMatchObject({ name: 'Boxing &amp; more', price: '45', duration: 2700 });
+    expect((await call('GET', `/session-types/${created.id}`)).body.data.id).toBe(created.id);
+    const edited = await call('PATCH', `/session-types/${created.id}`, { price: '' });
+    expect(edited.body.data).toMatchObject({ price: '', name: 'Boxing &amp; more' });
+    const select = (await call('GET', '/session-types-v2/select')).body.data.rows;
+    expect(select).toContainEqual({ id: created.id, name: 'Boxing &amp; more', color: '#EF5777' });
+    expect((await call('DELETE', `/session-types/${created.id}`)).status).toBe(200);
+    expect((await call('GET', `/session-types/${created.id}`)).status).toBe(404);
+  });
+
+  test.each([
+    [{ name: '' }, 'name'],
+    [{ price: '1000000' }, 'price'],
+    [{ price: '-1' }, 'price'],
+    [{ price: '12,5' }, 'price'],
+    [{ duration: '3600' }, 'duration'],
+    [{ color: 'red' }, 'color'],
+  ])('%o is refused', async (fields, param) => {
+    const answer = await call('POST', '/session-types', { ...type, ...fields });
+    expect(answer.status).toBe(400);
+    expect(answer.body.data.errors[0].param).toBe(param);
+  });
+
+  test('the highest price passes', async () => {
+    const answer = await call('POST', '/session-types', { ...type, price: '999999.9999' });
+    expect(answer.status).toBe(200);
+  });
+});

@@ -1,0 +1,129 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { decode } from 'html-entities';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../account/useAccountDispatch';
+import { showAlert } from '../../platform/alerts';
+import { playSuccessHaptic } from '../../platform/haptics';
+import { setDarkStatusBar } from '../../platform/statusBar';
+import { FakeBottomWhiteBackground } from '../../ui/FakeBottomWhiteBackground';
+import { Message } from '../../ui/Message';
+import { ScrollView } from '../../ui/ScrollView';
+import { TextButton } from '../../ui/TextButton';
+import { danger, primaryColor, white } from '../../ui/theme/colors';
+import { sharedStyles } from '../../ui/theme/sharedStyles';
+import { useFetchSuccess } from '../../ui/useFetchSuccess';
+import {
+  createSessionTypeActions,
+  deleteSessionTypeActions,
+  updateSessionTypeActions,
+} from '../state/sessionTypes/actions';
+import {
+  selectCreateSessionTypeFetch,
+  selectDeleteSessionTypeFetch,
+  selectSessionType,
+  selectUpdateSessionTypeFetch,
+} from '../state/sessionTypes/selectors';
+import { CreateSessionTypeForm } from './CreateSessionTypeForm';
+
+const routeTypeId = (params: unknown): string | undefined => {
+  const raw = (params as { sessionTypeId?: unknown } | undefined)?.sessionTypeId;
+  return raw === undefined || raw === null || raw === '' ? undefined : String(raw);
+};
+
+export function CreateSessionTypeScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const dispatch = useAccountDispatch();
+  const sessionTypeId = routeTypeId(route.params);
+  const stored = useSelector(selectSessionType(sessionTypeId));
+  const createFetch = useSelector(selectCreateSessionTypeFetch);
+  const updateFetch = useSelector(selectUpdateSessionTypeFetch);
+  const deleteFetch = useSelector(selectDeleteSessionTypeFetch);
+  const [isFocused, setFocused] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setDarkStatusBar();
+      // Banners and finished requests of an earlier visit must not show or close this one.
+      dispatch(createSessionTypeActions.reset());
+      dispatch(updateSessionTypeActions.reset());
+      dispatch(deleteSessionTypeActions.reset());
+      setFocused(true);
+      return () => setFocused(false);
+    }, [dispatch]),
+  );
+
+  const close = useCallback(() => {
+    playSuccessHaptic();
+    navigation.goBack();
+  }, [navigation]);
+  useFetchSuccess({ fetch: createFetch, onSuccess: close });
+  useFetchSuccess({ fetch: updateFetch, onSuccess: close });
+  useFetchSuccess({ fetch: deleteFetch, onSuccess: close });
+
+  const confirmDelete = () => {
+    const id = stored?.id;
+    if (id === undefined) return;
+    showAlert(
+      `Delete "${decode(String(stored?.name ?? ''))}"?`,
+      'Are you sure? This action cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: "Yes. I'm sure.",
+          onPress: () =>
+            dispatch(deleteSessionTypeActions.base({ sessionTypeId: id }, { sessionTypeId: id })),
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return (
+    <View style={sharedStyles.safeArea}>
+      <ScrollView
+        allowScroll
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[sharedStyles.containerMaxWidth, styles.content]}
+      >
+        <CreateSessionTypeForm
+          sessionTypeId={sessionTypeId}
+          isFocused={isFocused}
+          onCancel={() => navigation.goBack()}
+        />
+        {stored ? (
+          <View style={styles.deleteBlock}>
+            {deleteFetch.message && !deleteFetch.success ? (
+              <Message
+                type="error"
+                message={deleteFetch.message}
+                onPress={() => dispatch(deleteSessionTypeActions.reset())}
+              />
+            ) : null}
+            {deleteFetch.pending ? (
+              <ActivityIndicator size="small" color={primaryColor} />
+            ) : (
+              <TextButton
+                label="Delete session type"
+                textStyle={styles.deleteText}
+                onPress={confirmDelete}
+              />
+            )}
+          </View>
+        ) : null}
+      </ScrollView>
+      <FakeBottomWhiteBackground />
+    </View>
+  );
+}
+
+export default CreateSessionTypeScreen;
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 100, backgroundColor: white },
+  deleteBlock: { alignItems: 'center' },
+  deleteText: { color: danger },
+});

@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../account/useAccountDispatch';
+
+import type { OptionRow } from '../../core/constants';
+import { Icon } from '../../ui/Icon';
+import { Select, type SelectProps } from '../../ui/Select';
+import { danger } from '../../ui/theme/colors';
+import { sharedStyles } from '../../ui/theme/sharedStyles';
+import { getSmallSessionTypesActions } from '../state/sessionTypes/actions';
+import {
+  selectGetSmallSessionTypesFetch,
+  selectSmallSessionTypeRows,
+  selectSmallSessionTypes,
+} from '../state/sessionTypes/selectors';
+import { SessionTypeDropdownAccessory } from './SessionTypeDropdownAccessory';
+
+export interface SessionTypeSelectProps extends Omit<SelectProps, 'onChange' | 'value' | 'data'> {
+  value?: string | number | null;
+  onChange: (row?: OptionRow) => void;
+  disabled?: boolean;
+}
+
+/** The optional "Session type" select over the short list; ids are compared as text. */
+export function SessionTypeSelect({
+  value,
+  onChange,
+  disabled,
+  ...selectProps
+}: SessionTypeSelectProps) {
+  const dispatch = useAccountDispatch();
+  const smallTypes = useSelector(selectSmallSessionTypes);
+  const rows = useSelector(selectSmallSessionTypeRows);
+  const fetch = useSelector(selectGetSmallSessionTypesFetch);
+
+  // Only once, when first shown: later changes come with the next select-list answer.
+  useEffect(() => {
+    if (smallTypes.length === 0 && !fetch.pending) dispatch(getSmallSessionTypesActions.base());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chosen = value === null || value === undefined || value === '' ? undefined : String(value);
+  return (
+    <Select
+      label="Session type"
+      isOptional
+      placeholder="Session type"
+      data={rows}
+      value={chosen}
+      onChange={(row) => onChange(row)}
+      labelChild={
+        chosen !== undefined ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Clear session type"
+            disabled={disabled}
+            hitSlop={7}
+            onPress={() => onChange(undefined)}
+            style={[styles.clearButton, disabled && sharedStyles.disabled]}
+          >
+            <Icon name="times" size={15} color={danger} />
+          </TouchableOpacity>
+        ) : null
+      }
+      renderLeftIcon={() =>
+        chosen !== undefined ? (
+          <SessionTypeDropdownAccessory sessionTypes={smallTypes} sessionTypeId={chosen} />
+        ) : null
+      }
+      renderItem={(row: OptionRow) => (
+        <View style={styles.item}>
+          <SessionTypeDropdownAccessory sessionTypes={smallTypes} sessionTypeId={row.value} />
+          <Text style={styles.itemText}>{row.label}</Text>
+        </View>
+      )}
+      {...selectProps}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  clearButton: { marginLeft: 7, marginTop: 2 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 7, minHeight: 50 },
+  itemText: { marginLeft: 10, fontSize: 18 },
+});
+
+export default SessionTypeSelect;
