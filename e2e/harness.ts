@@ -42,7 +42,14 @@ export function buildWeb(): void {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_ADDRESS, CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: API_ADDRESS,
+        // The development server stands in for the weather service.
+        EXPO_PUBLIC_WEATHER_API_HOST: API_ADDRESS,
+        EXPO_PUBLIC_WEATHER_API_KEY: 'road-weather-key',
+        CI: '1',
+      },
     },
   );
 }
@@ -79,8 +86,9 @@ export async function serveWebBuild(): Promise<{ url: string; close: () => Promi
   };
 }
 
-export async function startApiServer() {
-  const app = await buildServer({ printMails: false, log: false });
+/** `now` fixes the server's clock, so a road can place "today" where the page clock stands. */
+export async function startApiServer(options: { now?: () => number } = {}) {
+  const app = await buildServer({ printMails: false, log: false, now: options.now });
   await app.listen({ host: '127.0.0.1', port: API_PORT });
   return app;
 }

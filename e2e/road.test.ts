@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -426,7 +426,13 @@ async function archiveNames(): Promise<string[]> {
   const cells = [];
   for (const name of [...clientNames, 'Fit & Co']) {
     const cell = list.getByText(name, { exact: true });
-    if ((await cell.count()) > 0) cells.push({ name, y: (await cell.first().boundingBox())!.y });
+    if ((await cell.count()) === 0) continue;
+    // A row being removed can go between the count and the position: it is no longer listed.
+    const box = await cell
+      .first()
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
+    if (box) cells.push({ name, y: box.y });
   }
   return cells.sort((a, b) => a.y - b.y).map((cell) => cell.name);
 }
@@ -768,4 +774,114 @@ test('archiving and deleting from the Settings tab end on the client list', asyn
     headers: { authorization: `Bearer ${await tokenOf()}` },
   });
   assert.equal(gone.status, 404);
+});
+
+// The calendar road: a New York user on a fixed clock, Thursday 5 March 2026 at 10:00, three
+// days before the clocks change; the server runs on the same clock.
+describe('calendar', () => {
+  const NOW = Date.parse('2026-03-05T15:00:00Z');
+  const swimmer = {
+    name: 'Sam Swimmer',
+    email: `sam.${Date.now()}@velmora.test`,
+    password: 'Swim#Pass1',
+  };
+
+  const shoot = async (name: string) => {
+    await saveScreenshot(page, `calendar-${name}-phone`);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, `calendar-${name}-desktop`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(300);
+  };
+
+  before(async () => {
+    await context.close();
+    await api.close();
+    api = await startApiServer({ now: () => NOW });
+    const call = async (path: string, body: unknown, token?: string) => {
+      const response = await fetch(`${API_ADDRESS}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      const answer = (await response.json()) as { success: boolean; data: { token?: string } };
+      assert.ok(answer.success, `${path} failed: ${JSON.stringify(answer)}`);
+      return answer.data;
+    };
+    const { token } = await call('connect/signup', {
+      ...swimmer,
+      confirmPassword: swimmer.password,
+      tz: 'America/New_York',
+      has_accepted_terms: true,
+    });
+    await call(
+      'calendar-v2',
+      {
+        title: 'Morning Swim',
+        starts_at: '2026-02-26T14:00:00.000Z',
+        tz: 'America/New_York',
+        duration: 3600,
+        occurrence: 'RECURRING',
+        frequency: 'WEEKLY',
+        day_of_week: 'TH',
+      },
+      token,
+    );
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'America/New_York',
+      geolocation: { latitude: 40.71, longitude: -74.0 },
+      permissions: ['geolocation'],
+    });
+    page = await context.newPage();
+    await page.clock.setFixedTime(new Date(NOW));
+    await page.goto(web.url);
+    await byText('Log me in').waitFor({ timeout: 30000 });
+    await logIn(swimmer.email, swimmer.password);
+  });
+
+  test('the day view lists the swim in the 9 AM row with the weather', async () => {
+    await byText('Morning Swim').waitFor({ timeout: 20000 });
+    await byText('9:00am - 10:00am (EST)').waitFor();
+    await byText('21C / 71F').waitFor({ timeout: 20000 });
+    await byText('Thursday').waitFor();
+    await shoot('day');
+  });
+
+  test('the week after next lists Thursday 3/12 at 9:00am, after the change', async () => {
+    await press('Week');
+    await byText('This Week').waitFor();
+    await press('Next Week');
+    await byText('Thursday 3/12').waitFor();
+    const times = await page
+      .getByText('9:00am - 10:00am', { exact: true })
+      .filter({ visible: true })
+      .count();
+    assert.ok(times >= 2, `expected two Thursdays at 9:00am, saw ${times}`);
+    await shoot('week');
+  });
+
+  test('the month view dots 5 and 12 March; a tap opens the drawer, a second closes it', async () => {
+    await press('Month');
+    await byText('This Month').waitFor();
+    for (const day of ['2026-03-05', '2026-03-12']) {
+      assert.equal(await page.getByTestId(`dot-${day}`).count(), 1, `a dot on ${day}`);
+    }
+    assert.equal(await page.getByTestId('dot-2026-03-11').count(), 0);
+    await shoot('month');
+    await page.getByLabel('2026-03-12', { exact: true }).click();
+    await byText('Morning Swim').waitFor();
+    await byText('9:00am - 10:00am').waitFor();
+    await page.waitForTimeout(800);
+    await shoot('month-drawer');
+    // The open drawer covers the grid: it is let down first, as a drag down would.
+    await page.getByLabel('Collapse drawer').click();
+    await page.waitForTimeout(800);
+    await page.getByLabel('2026-03-12', { exact: true }).click();
+    await page.getByTestId('month-drawer').waitFor({ state: 'detached' });
+  });
 });

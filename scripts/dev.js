@@ -43,7 +43,13 @@ async function main() {
     cwd: path.resolve(__dirname, '..'),
     stdio: 'inherit',
     // Without the flag Expo rewrites tsconfig.json on every start.
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiAddress, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    // The development server also stands in for the weather service.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: apiAddress,
+      EXPO_PUBLIC_WEATHER_API_HOST: process.env.EXPO_PUBLIC_WEATHER_API_HOST ?? apiAddress,
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+    },
   });
 
   let stopping = false;

@@ -101,3 +101,16 @@ test.each(['application/json', 'application/x-www-form-urlencoded'])(
     }
   },
 );
+
+test('the weather stand-in answers in the service shape and refuses a request with credentials', async () => {
+  const server = await startTestServer();
+  try {
+    const plain = await server.call('GET', '/data/2.5/weather?lat=1&lon=2&units=metric&appid=k');
+    expect(plain.status).toBe(200);
+    expect(plain.body).toEqual({ weather: [{ main: 'Clouds' }], main: { temp: 21.4 } });
+    const leaked = await server.call('GET', '/data/2.5/weather?lat=1&lon=2', undefined, 'tok');
+    expect(leaked.status).toBe(401);
+  } finally {
+    await server.app.close();
+  }
+});

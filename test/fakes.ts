@@ -149,6 +149,10 @@ export const fakes = {
       '../src/platform/deviceCalendar',
     ).fakeDeviceCalendar;
   },
+  get location() {
+    return mockOf<typeof import('../src/platform/__mocks__/location')>('../src/platform/location')
+      .fakeLocation;
+  },
   get contacts() {
     return mockOf<typeof import('../src/platform/__mocks__/contacts')>('../src/platform/contacts')
       .fakeContacts;

@@ -33,4 +33,5 @@ jest.mock('../src/platform/appleSignIn');
 jest.mock('../src/platform/facebookLogin');
 jest.mock('../src/platform/googleSignIn');
 jest.mock('../src/platform/deviceCalendar');
+jest.mock('../src/platform/location');
 jest.mock('../src/platform/contacts');

@@ -11,6 +11,9 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
  *   GET    /__dev/outbox          every mail "sent" since start, oldest first
  *   GET    /__dev/outbox?to=ADDR  only those to one address
  *   DELETE /__dev/outbox          empties it
+ *   GET    /data/2.5/weather      a fixed current-weather answer in the weather service's shape;
+ *                                 a request that carries credentials is refused, as they must
+ *                                 never reach the weather service
  */
 export async function devRoutes(app: FastifyInstance, context: ServerContext) {
   const { outbox } = context;
@@ -27,6 +30,13 @@ export async function devRoutes(app: FastifyInstance, context: ServerContext) {
   app.get('/__dev/outbox', async (request) => {
     const to = normaliseEmail(asBody(request.query).to);
     return ok({ mails: to === '' ? outbox.mails : outbox.mails.filter((mail) => mail.to === to) });
+  });
+
+  app.get('/data/2.5/weather', async (request, reply) => {
+    if (request.headers.authorization) {
+      return reply.code(401).send({ cod: 401, message: 'No credentials here.' });
+    }
+    return { weather: [{ main: 'Clouds' }], main: { temp: 21.4 } };
   });
 
   app.delete('/__dev/outbox', async () => {

@@ -3,26 +3,32 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+export interface PushChannelSettings {
+  name: string;
+  lightColor: string;
+  vibrationPattern: number[];
+}
+
 /** Simulators and emulators get no push token. */
 export function canReceivePush(): boolean {
   return Device.isDevice;
 }
 
-/** Android shows notifications only through a channel. */
-export async function setupDefaultChannel(): Promise<void> {
+/** Android shows notifications only through a channel; elsewhere there is nothing to set up. */
+export async function setupChannel(id: string, settings: PushChannelSettings): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
+  await Notifications.setNotificationChannelAsync(id, {
+    ...settings,
     importance: Notifications.AndroidImportance.MAX,
   });
 }
 
-/** Whether notifications are allowed, asking the user when they have not answered yet. */
+/** Whether notifications are allowed, asking the user when they are not yet. */
 export async function ensurePushPermission(): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
-  if (current.granted) return true;
+  if (current.status === 'granted') return true;
   const asked = await Notifications.requestPermissionsAsync();
-  return asked.granted;
+  return asked.status === 'granted';
 }
 
 /** The device's push token; rejects when the push service cannot be reached. */

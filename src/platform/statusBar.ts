@@ -5,3 +5,9 @@ export function setDarkStatusBar(): void {
   StatusBar.setBarStyle('dark-content');
   if (Platform.OS === 'android') StatusBar.setBackgroundColor('#ffffff');
 }
+
+/** Light status-bar content on the primary colour, as the calendar shows it. */
+export function setLightStatusBar(background: string): void {
+  StatusBar.setBarStyle('light-content');
+  if (Platform.OS === 'android') StatusBar.setBackgroundColor(background);
+}

@@ -247,25 +247,28 @@ describe('weather', () => {
     expect(fakes.crashReporting.reports).toHaveLength(0);
   });
 
-  test('a refused call comes back as the answer and is reported with the key masked', async () => {
+  test('a refused call comes back as the answer, reported with message and status only', async () => {
     const answer = await api.getWeather(0, 0);
     expect(answer?.status).toBe(401);
 
-    const report = onlyReport();
-    expect(report.request).toEqual({
-      method: 'GET',
-      baseURL: '',
-      url: `${weather.url}data/2.5/weather`,
-      params: { lat: '0', lon: '0', units: 'metric', appid: '[redacted]' },
-    });
-    expect(report.text).not.toContain(fakes.buildSettings.weatherApiKey);
+    expect(fakes.crashReporting.reports).toHaveLength(1);
+    const [report] = fakes.crashReporting.reports;
+    expect((report.error as Error).message).toBe('Request failed with status code 401');
+    expect(report.extras).toEqual({ Status: 401 });
+    const text = JSON.stringify({ ...report, stack: (report.error as Error).stack });
+    expect(text).not.toContain(fakes.buildSettings.weatherApiKey);
+    expect(text).not.toContain('data/2.5/weather');
     expect(fakes.debugLines.join('\n')).not.toContain(fakes.buildSettings.weatherApiKey);
   });
 
   test('an unreachable weather host resolves to undefined', async () => {
     fakes.buildSettings.weatherApiHost = 'http://127.0.0.1:9/';
     await expect(api.getWeather(52.5, 13.4)).resolves.toBeUndefined();
-    expect(onlyReport().text).not.toContain(fakes.buildSettings.weatherApiKey);
+    const [report] = fakes.crashReporting.reports;
+    expect(report.extras).toEqual({ Status: null });
+    expect(JSON.stringify({ ...report, stack: (report.error as Error).stack })).not.toContain(
+      fakes.buildSettings.weatherApiKey,
+    );
   });
 });
 

@@ -216,9 +216,14 @@ export const weatherHttpClient = ((): HttpClient => {
   client.interceptors.response.use(
     (response) => response,
     async (error: unknown) => {
-      const parts = failureParts(error);
-      reportFailure(parts);
-      return parts.response;
+      const { message, response } = failureParts(error);
+      // The address carries the weather key in its query: message and status only.
+      withScope((scope) => {
+        scope.setExtra('Status', response?.status ?? null);
+        scope.captureException(new Error(message));
+      });
+      debugLog(`[http] weather call failed ${response?.status ?? 'no answer'}`);
+      return response;
     },
   );
   return client as unknown as HttpClient;

@@ -11,6 +11,7 @@ import { SecurityScreen } from '../../account/security/SecurityScreen';
 import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
+import { CalendarScreen } from '../../calendar/screens/CalendarScreen';
 import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientDetailScreen } from '../../clients/screens/ClientDetailScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
@@ -47,7 +48,7 @@ export const clientGroupScreens = {
 } satisfies ScreenTable;
 
 export const calendarScreens = {
-  first: { CalendarScreen: PlaceholderScreen },
+  first: { CalendarScreen },
   afterGroups: { ProcessedEventsScreen },
 } satisfies Record<string, ScreenTable>;
 
