@@ -590,6 +590,8 @@ test('an event with a client that ended an hour ago is approved on the Processed
   if ((await byText(BANNER).count()) > 0) await press(BANNER);
   else await navigateInApp('ProcessedEventsScreen');
   await byText('These sessions were recorded automatically').waitFor();
+  // The calendar read the list before the event ended on the server; refresh it, as a pull would.
+  await page.getByLabel('Refresh', { exact: true }).filter({ visible: true }).first().click();
   await byText('Road Run').waitFor();
   await byText('Fit & Co').waitFor();
   await phoneAndDesktopShots('processed-events');
