@@ -47,7 +47,7 @@ import {
   selectSelectedMonthDate,
 } from '../state/calendar/selectors';
 import { getCalendarTopHeight, getIsCancelled, getTitle } from '../state/eventHelpers';
-import { EventIcon } from './EventIcon';
+import { CalendarEventIcon } from '../CalendarEventIcon';
 import { eventScreenParams, eventTimeLine } from './eventRows';
 import { useCalendarReads } from './useCalendarReads';
 
@@ -92,7 +92,7 @@ const DayEvent = memo(function DayEvent({
       style={[styles.event, !last && styles.eventGap]}
       onPress={() => NavigationService.navigate('CalendarEventScreen', eventScreenParams(event))}
     >
-      <EventIcon event={event} />
+      <CalendarEventIcon event={event} />
       <View style={styles.eventTexts}>
         <Text numberOfLines={1} style={[styles.eventTitle, cancelled && styles.cancelled]}>
           {getTitle(event)}

@@ -18,7 +18,7 @@ import {
   selectSelectedMonthDate,
 } from '../state/calendar/selectors';
 import { getIsCancelled, getTitle } from '../state/eventHelpers';
-import { EventIcon } from './EventIcon';
+import { CalendarEventIcon } from '../CalendarEventIcon';
 import { eventScreenParams, eventTimeLine, noonOf } from './eventRows';
 
 export const MONTH_EVENT_ROW_HEIGHT = 55;
@@ -32,7 +32,7 @@ export function MonthEventRow({ event, zone }: { event: CalendarEvent; zone: str
       onPress={() => NavigationService.navigate('CalendarEventScreen', eventScreenParams(event))}
     >
       <View style={styles.icon}>
-        <EventIcon event={event} />
+        <CalendarEventIcon event={event} />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, cancelled && styles.cancelled]}>

@@ -43,7 +43,7 @@ import {
   type WeekSection,
 } from '../state/calendar/selectors';
 import { getCalendarTopHeight, getIsCancelled, getTitle } from '../state/eventHelpers';
-import { EventIcon } from './EventIcon';
+import { CalendarEventIcon } from '../CalendarEventIcon';
 import { eventEndMs, eventScreenParams, eventTimeLine, noonOf } from './eventRows';
 import { useCalendarReads } from './useCalendarReads';
 import {
@@ -79,7 +79,7 @@ const WeekEvent = memo(function WeekEvent({
         style={[styles.event, followed && styles.eventLine, ended && styles.ended]}
         onPress={() => NavigationService.navigate('CalendarEventScreen', eventScreenParams(event))}
       >
-        <EventIcon event={event} />
+        <CalendarEventIcon event={event} />
         <View style={styles.eventTexts}>
           <Text numberOfLines={1} style={[styles.eventTitle, cancelled && styles.cancelled]}>
             {getTitle(event)}

@@ -6,16 +6,15 @@ import { StyleSheet, View } from 'react-native';
 // Sets the short relative times ("5d ago") of the last-session cells.
 import '../../core/utils';
 import { showAlert } from '../../platform/alerts';
-import { SwipeableRow } from '../../platform/SwipeableRow';
 import { Icon } from '../../ui/Icon';
-import { TableRow, type TableColumn } from '../../ui/TableRow';
+import { SwipeMenuTableRow } from '../../ui/SwipeMenuTableRow';
+import { type TableColumn } from '../../ui/TableRow';
 import { tableStyles } from '../../ui/tableStyles';
 import { Text } from '../../ui/Text';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import type { SwipeableListState } from '../../ui/UseSwipeableList';
 import type { Client } from '../state/clients/Client';
 
-export const SWIPE_MENU_WIDTH = 200;
 export const CLIENT_ROW_WIDTHS = [tableStyles.col0, tableStyles.col1, tableStyles.col2];
 
 export const clientName = (client: Client) => decode(String(client.name_alias ?? ''));
@@ -70,10 +69,7 @@ export interface ClientSwipeRowProps {
   onPress: (client: Client) => void;
 }
 
-/**
- * A client's table row that slides open onto its menu. A render function, not a component:
- * it files each row's handle in the list's shared refs.
- */
+/** A client's table row that slides open onto its menu. */
 export function renderClientSwipeRow({
   list,
   client,
@@ -82,39 +78,16 @@ export function renderClientSwipeRow({
   menu,
   onPress,
 }: ClientSwipeRowProps) {
-  const open = !!list.swipeablesOpen[index];
   return (
-    <SwipeableRow
-      ref={(handle) => {
-        list.listItemRefs[index] = handle;
-      }}
-      rightWidth={SWIPE_MENU_WIDTH}
-      onOpen={list.onSwipeableOpen(index)}
-      onClose={list.onSwipeableClose(index)}
-      onSwipeStart={list.onSwipeStart}
-      onSwipeEnd={list.onSwipeEnd}
-      style={tableStyles.swipeableItem}
-      itemContainerStyle={tableStyles.swipableItemContainer}
-      renderRight={() =>
-        open ? <View style={tableStyles.swipeableItemRight}>{menu}</View> : <View />
-      }
-    >
-      {(offset) => (
-        <TableRow
-          id={String(client.id)}
-          index={index}
-          row={client}
-          columns={columns}
-          widths={CLIENT_ROW_WIDTHS}
-          animatingRow={list.animatingRow}
-          setAnimatingRow={list.setAnimatingRow}
-          swipeValueRight={offset}
-          swipeRightMax={SWIPE_MENU_WIDTH}
-          isMenuOpen={open}
-          handleItemPress={onPress}
-        />
-      )}
-    </SwipeableRow>
+    <SwipeMenuTableRow
+      list={list}
+      item={client}
+      index={index}
+      columns={columns}
+      widths={CLIENT_ROW_WIDTHS}
+      menu={() => menu}
+      onPress={onPress}
+    />
   );
 }
 
