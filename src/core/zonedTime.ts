@@ -140,3 +140,41 @@ export function utcWithoutOffset(text: unknown): moment.Moment | null {
   const parsed = moment.utc(text, moment.ISO_8601);
   return parsed.isValid() ? parsed : null;
 }
+
+/**
+ * A picker works on the device's clock: this is the device time that reads as the instant's
+ * wall-clock time in the zone, or null when the text names no instant.
+ */
+export function deviceDateAtWallClock(iso: unknown, zone: string): Date | null {
+  const ms = instantOf(iso);
+  if (Number.isNaN(ms)) return null;
+  const wall = moment.tz(ms, zone);
+  return new Date(
+    wall.year(),
+    wall.month(),
+    wall.date(),
+    wall.hour(),
+    wall.minute(),
+    wall.second(),
+    wall.millisecond(),
+  );
+}
+
+/**
+ * The instant (ISO, UTC) whose wall-clock time in the zone is the one the device date shows,
+ * taken with the zone's offset on that day; a time in a spring-forward gap moves forward.
+ */
+export function instantOfDeviceWallClock(date: Date, zone: string): string | null {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return null;
+  const fields = [
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  ];
+  const instant = moment.tz(fields, zone);
+  return instant.isValid() ? instant.toISOString() : null;
+}
