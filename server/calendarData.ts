@@ -26,6 +26,7 @@ export interface ServerEvent {
   notification_distance: number | null;
   is_active: boolean;
   system_event_id: string | null;
+  sync_with_system: boolean;
   sync_with_google: boolean;
   sync_with_outlook: boolean;
   google_calendar_event_id: string | null;

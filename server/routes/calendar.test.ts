@@ -167,6 +167,56 @@ describe('creating and changing events', () => {
     expect(answer.body.data.errors.map((error: { param: string }) => error.param)).toEqual(params);
   });
 
+  test("the event form's every key is stored and answered back; the sync flags set the mirrors", async () => {
+    demo().passports.google = { connected: true, access_expired: false };
+    const body = {
+      starts_at: '2024-03-14T14:00:00.000Z',
+      duration: 5400,
+      client_id: '7',
+      session_type_id: null,
+      title: 'Run',
+      color: '#EF5777',
+      notes: '',
+      occurrence: 'RECURRING',
+      frequency: 'YEARLY',
+      interval: 1,
+      recurring_starts_at: '2024-03-14T14:00:00.000Z',
+      recurring_ends_at: null,
+      month_of_year: 3,
+      day_of_month: 14,
+      hour_of_day: 10,
+      minute_of_hour: 0,
+      notification_distance: 900,
+      sync_with_system: true,
+      sync_with_google: true,
+      sync_with_outlook: true,
+      tz: 'America/New_York',
+      is_active: true,
+      local_time: '10:00:00',
+      system_event_id: 'ev-1',
+    };
+    const event = await create(body);
+    expect(event).toMatchObject({
+      ...body,
+      client_id: 7,
+      google_calendar_event_id: `velmora-g-${event.id}`,
+      outlook_event_id: null,
+    });
+    expect((await call('GET', `/calendar-v2/${event.id}`)).body.data).toMatchObject(event);
+
+    const changed = await call('PATCH', `/calendar-v2/${event.id}`, {
+      system_event_id: null,
+      sync_with_system: false,
+      sync_with_google: false,
+    });
+    expect(changed.body.data).toMatchObject({
+      system_event_id: null,
+      sync_with_system: false,
+      google_calendar_event_id: null,
+      month_of_year: 3,
+    });
+  });
+
   test('one occurrence reads with its own start; a change of the series answers for that occurrence', async () => {
     const event = await create(weekly());
     const second = await call('GET', `/calendar-v2/${event.id}-2`);

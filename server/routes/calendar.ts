@@ -188,6 +188,7 @@ function readEvent(
     notification_distance: pick('notification_distance', optionalInteger(0, 30 * 86_400), null),
     is_active: pick('is_active', optionalFlag, true),
     system_event_id: pick('system_event_id', optionalText, null),
+    sync_with_system: pick('sync_with_system', optionalFlag, false),
     sync_with_google: pick('sync_with_google', optionalFlag, false),
     sync_with_outlook: pick('sync_with_outlook', optionalFlag, false),
   };

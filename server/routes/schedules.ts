@@ -58,6 +58,7 @@ function eventFromRequest(
     notification_distance: null,
     is_active: true,
     system_event_id: null,
+    sync_with_system: false,
     sync_with_google: false,
     sync_with_outlook: false,
     google_calendar_event_id: null,
