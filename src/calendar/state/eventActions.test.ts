@@ -14,6 +14,7 @@ import {
   deleteEvent,
   type EditBody,
   restoreSingleInstance,
+  saveDeviceCopy,
 } from './eventActions';
 
 let server: LocalServer;
@@ -227,5 +228,118 @@ describe('restoring one occurrence', () => {
     await advance(500);
     expect(fakes.deviceCalendar.calls).toEqual([]);
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('the device step of a save', () => {
+  const fields = { title: 'Run', starts_at: '2025-01-31T12:30:00.000Z', duration: 3600 };
+  const copy = () =>
+    fakes.deviceCalendar.events.set('d1', {
+      id: 'd1',
+      calendarId: 'cal-7',
+      title: 'Old',
+      startDate: fields.starts_at,
+      endDate: fields.starts_at,
+      allDay: false,
+      notes: '',
+      recurrenceRule: null,
+    });
+
+  test.each<
+    [
+      string,
+      { calendarId: string | null; copyId?: string; wanted: boolean },
+      () => void,
+      string | null | undefined,
+      string[],
+    ]
+  >([
+    [
+      'unticked: the copy is removed and no id goes',
+      { calendarId: 'cal-7', copyId: 'd1', wanted: false },
+      copy,
+      undefined,
+      ['deleteEvent'],
+    ],
+    [
+      'unticked, the removal refused: still no id, nothing thrown',
+      { calendarId: 'cal-7', copyId: 'd1', wanted: false },
+      () => fakes.deviceCalendar.refuse('deleteEvent'),
+      undefined,
+      ['deleteEvent'],
+    ],
+    [
+      'unticked without a stored calendar: the device is left alone',
+      { calendarId: null, copyId: 'd1', wanted: false },
+      copy,
+      undefined,
+      [],
+    ],
+    [
+      'ticked with a copy: it is updated for the whole series',
+      { calendarId: 'cal-7', copyId: 'd1', wanted: true },
+      copy,
+      'd1',
+      ['updateEvent'],
+    ],
+    [
+      'ticked, the copy gone from the phone: a new one is made',
+      { calendarId: 'cal-7', copyId: 'd1', wanted: true },
+      () => undefined,
+      'ev-1',
+      ['updateEvent', 'createEvent'],
+    ],
+    [
+      'ticked, update and re-creation refused: null clears the dead copy',
+      { calendarId: 'cal-7', copyId: 'd1', wanted: true },
+      () => {
+        fakes.deviceCalendar.refuse('updateEvent');
+        fakes.deviceCalendar.refuse('createEvent');
+      },
+      null,
+      ['updateEvent', 'createEvent'],
+    ],
+    [
+      'ticked without a copy: one is made in the stored calendar',
+      { calendarId: 'cal-7', wanted: true },
+      () => undefined,
+      'ev-1',
+      ['createEvent'],
+    ],
+    [
+      'ticked without a copy, the creation refused: no id goes',
+      { calendarId: 'cal-7', wanted: true },
+      () => fakes.deviceCalendar.refuse('createEvent'),
+      undefined,
+      ['createEvent'],
+    ],
+    [
+      'ticked without a stored calendar: the stored copy id goes as it is',
+      { calendarId: null, copyId: 'd1', wanted: true },
+      copy,
+      'd1',
+      [],
+    ],
+  ])('%s', async (_case, input, arrange, sent, calls) => {
+    arrange();
+    await expect(saveDeviceCopy({ ...input, fields })).resolves.toBe(sent);
+    await advance(0);
+    expect(fakes.deviceCalendar.callNames()).toEqual(calls);
+  });
+
+  test('the removal is not waited for, and the update keeps the future occurrences', async () => {
+    copy();
+    // A device that never answers the removal must not hold the save.
+    const removing = jest
+      .spyOn(jest.requireMock('../../platform/deviceCalendar'), 'deleteEvent')
+      .mockImplementation(() => new Promise(() => undefined));
+    await expect(
+      saveDeviceCopy({ calendarId: 'cal-7', copyId: 'd1', wanted: false, fields }),
+    ).resolves.toBeUndefined();
+    expect(removing).toHaveBeenCalledWith('d1', { futureEvents: true });
+    removing.mockRestore();
+
+    await saveDeviceCopy({ calendarId: 'cal-7', copyId: 'd1', wanted: true, fields });
+    expect(fakes.deviceCalendar.callsOf('updateEvent')[0][2]).toEqual({ futureEvents: true });
   });
 });

@@ -2,7 +2,7 @@ import { captureException } from '../../core/analytics/crashReports';
 import { Occurrences } from '../../core/constants';
 import { baseIdOf } from './calendar/eventIds';
 import { isList, isRecord } from './shape';
-import { SystemCalendarService } from './SystemCalendarService';
+import { type SystemEventFields, SystemCalendarService } from './SystemCalendarService';
 
 type EventRecord = Record<string, unknown>;
 
@@ -128,4 +128,48 @@ export async function restoreSingleInstance(
   const body: EditBody = { index, isActive: true, startsAt: event.starts_at };
   if (created) body.systemEventId = created;
   updateEventEdit(String(event.id), editId, body);
+}
+
+/**
+ * The device step of an event's save, run before the server hears of it. Gives the
+ * `system_event_id` to send: the copy's id, null when its update and re-creation both failed (so
+ * the server forgets a dead copy), or undefined to send none. Without a stored calendar the
+ * device is left alone.
+ */
+export async function saveDeviceCopy({
+  calendarId,
+  copyId,
+  wanted,
+  fields,
+}: {
+  calendarId: string | null | undefined;
+  /** The event's stored device copy, if any. */
+  copyId: unknown;
+  /** Whether the device option is ticked. */
+  wanted: boolean;
+  fields: SystemEventFields;
+}): Promise<string | null | undefined> {
+  const calendar = calendarId || null;
+  const copy = deviceId(copyId);
+  if (!wanted) {
+    // Not waited for: a slow or refusing device must not hold the save up.
+    if (calendar && copy) void removeFromDevice(copy, undefined, true);
+    return undefined;
+  }
+  if (!calendar) return copy ?? undefined;
+  try {
+    if (copy) {
+      return await SystemCalendarService.updateSystemEventAsync(
+        copy,
+        fields,
+        undefined,
+        { futureEvents: true },
+        calendar,
+      );
+    }
+    return (await SystemCalendarService.createSystemEventAsync(calendar, fields)) || undefined;
+  } catch (error) {
+    captureException(error);
+    return copy ?? undefined;
+  }
 }
