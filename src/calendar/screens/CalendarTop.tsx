@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import tinycolor from 'tinycolor2';
 
+import { openConnectionsScreen } from '../../account/connections/openConnectionsScreen';
 import { analyticsClient } from '../../core/analytics/analyticsClient';
 import { selectMyPassports } from '../../core/auth/selectors';
 import { PassportLabels, type Passport } from '../../core/auth/types';
@@ -139,10 +140,6 @@ export function WeatherIcon({
   );
 }
 
-const openConnections = () => {
-  NavigationService.navigate('ProfileTab');
-  setTimeout(() => NavigationService.navigate('ProfileTab', { screen: 'ConnectionsScreen' }), 100);
-};
 
 type OutsideKind = 'google' | 'outlook';
 
@@ -177,7 +174,7 @@ function OutsideToggle({ type, label }: { type: OutsideKind; label: ReactNode })
   const expired = !!entry?.access_expired;
   const ticked = !!show && connected && !expired;
   const onPress = () => {
-    if (connected && expired) openConnections();
+    if (connected && expired) openConnectionsScreen();
     else
       dispatch(
         type === 'google'
@@ -227,7 +224,7 @@ export function CalendarTopMenu({ containerStyle }: { containerStyle?: object })
           accessibilityRole="button"
           accessibilityLabel="Connections"
           hitSlop={10}
-          onPress={openConnections}
+          onPress={openConnectionsScreen}
         >
           <Icon name="cog" size={20} color={primaryColor} />
         </Pressable>

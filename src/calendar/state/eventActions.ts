@@ -144,7 +144,7 @@ export async function saveDeviceCopy({
 }: {
   calendarId: string | null | undefined;
   /** The event's stored device copy, if any. */
-  copyId: unknown;
+  copyId?: unknown;
   /** Whether the device option is ticked. */
   wanted: boolean;
   fields: SystemEventFields;

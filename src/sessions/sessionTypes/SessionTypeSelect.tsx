@@ -49,6 +49,7 @@ export function SessionTypeSelect({
       placeholder="Session type"
       data={rows}
       value={chosen}
+      disabled={disabled}
       onChange={(row) => onChange(row)}
       labelChild={
         chosen !== undefined ? (

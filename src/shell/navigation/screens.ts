@@ -12,6 +12,7 @@ import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { CalendarScreen } from '../../calendar/screens/CalendarScreen';
+import { CreateCalendarEventScreen } from '../../calendar/screens/eventForm/CreateCalendarEventScreen';
 import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientDetailScreen } from '../../clients/screens/ClientDetailScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
@@ -36,7 +37,7 @@ export const welcomeScreens = {
 
 /** Registered in the Calendar, Clients and Stats stacks alike. */
 export const eventGroupScreens = {
-  CreateCalendarEventScreen: PlaceholderScreen,
+  CreateCalendarEventScreen,
   CalendarEventScreen: PlaceholderScreen,
 } satisfies ScreenTable;
 

@@ -1,0 +1,396 @@
+import moment from 'moment-timezone';
+import { useEffect, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { useAccountDispatch } from '../../../account/useAccountDispatch';
+import { ClientSelect } from '../../../clients/screens/ClientSelect';
+import {
+  FrequencyOptions,
+  Frequencies,
+  type NotificationDistanceValue,
+  NotificationDistanceOptions,
+  Occurrences,
+} from '../../../core/constants';
+import { selectMe } from '../../../core/me/selectors';
+import { dispatchAddRetryObject } from '../../../core/network/actions';
+import { selectIsOffline, selectNumberOfRetryItems } from '../../../core/network/selectors';
+import type { RootState } from '../../../core/store/rootState';
+import { usePrevious } from '../../../core/usePrevious';
+import {
+  deviceDateAtWallClock,
+  getUserTimeZone,
+  instantOfDeviceWallClock,
+} from '../../../core/zonedTime';
+import { DatePicker } from '../../../platform/datePicker';
+import { DURATION_HOUR } from '../../../sessions/sessionTypes/durations';
+import { DurationSelect } from '../../../sessions/sessionTypes/DurationSelect';
+import { SessionTypeSelect } from '../../../sessions/sessionTypes/SessionTypeSelect';
+import { selectSessionTypesList } from '../../../sessions/state/sessionTypes/selectors';
+import { Button } from '../../../ui/Button';
+import { ColorPickerModal } from '../../../ui/ColorPicker';
+import { Label } from '../../../ui/Label';
+import { Select } from '../../../ui/Select';
+import { Swatch } from '../../../ui/Swatch';
+import { Text } from '../../../ui/Text';
+import { TextButton } from '../../../ui/TextButton';
+import { TextInput, type TextInputHandle } from '../../../ui/TextInput';
+import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import { useOwnRequestEnd } from '../../../ui/useOwnRequestEnd';
+import { ValidationErrors } from '../../../ui/ValidationErrors';
+import {
+  createCalendarEventActions,
+  updateCalendarEventActions,
+} from '../../state/calendar/actions';
+import type { CalendarEvent } from '../../state/calendar/CalendarEvent';
+import {
+  selectCreateCalendarEventFetch,
+  selectDeleteCalendarEventFetch,
+  selectSystemCalendarId,
+  selectUpdateCalendarEventFetch,
+} from '../../state/calendar/selectors';
+import { saveDeviceCopy } from '../../state/eventActions';
+import { CreateCalendarEventIntegrations, type SyncField } from './CreateCalendarEventIntegrations';
+import {
+  chooseRepeat,
+  chooseSessionType,
+  type EventField,
+  type EventFormValues,
+  type EventRouteParams,
+  eventBody,
+  hasEventId,
+  isCancelledEvent,
+  MAX_TITLE,
+  newEventValues,
+  readEventValues,
+  validateEventValues,
+  withStart,
+} from './eventFormValues';
+
+const START_FORMAT = 'MMM D, YYYY  h:mm A';
+const END_FORMAT = 'MMM D, YYYY';
+const PICKER_AFTER_TITLE_MS = 10;
+
+type Picker = 'start' | 'end' | null;
+
+export interface CreateCalendarEventFormProps {
+  params: EventRouteParams;
+  calendarEvent: CalendarEvent | null;
+  containerStyle?: StyleProp<ViewStyle>;
+  onCancelPress: () => void;
+  /** Called as this form sends its request, so the screen closes on that request's end only. */
+  onSend?: (kind: 'create' | 'update') => void;
+}
+
+export function CreateCalendarEventForm({
+  params,
+  calendarEvent,
+  containerStyle,
+  onCancelPress,
+  onSend,
+}: CreateCalendarEventFormProps) {
+  const dispatch = useAccountDispatch();
+  const store = useStore<RootState>();
+  const zone = getUserTimeZone(useSelector(selectMe));
+  const sessionTypes = useSelector(selectSessionTypesList);
+  const createFetch = useSelector(selectCreateCalendarEventFetch);
+  const updateFetch = useSelector(selectUpdateCalendarEventFetch);
+  const deleteFetch = useSelector(selectDeleteCalendarEventFetch);
+  const retryCount = useSelector(selectNumberOfRetryItems);
+
+  const editing = hasEventId(calendarEvent);
+  const cancelled = isCancelledEvent(calendarEvent);
+
+  const [values, setValues] = useState<EventFormValues>(() => {
+    const start = newEventValues(params, calendarEvent);
+    return editing ? readEventValues(start, calendarEvent) : start;
+  });
+  const [failed, setFailed] = useState<Partial<Record<EventField, string>>>({});
+  const [picker, setPicker] = useState<Picker>(null);
+  const [colorOpen, setColorOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const titleRef = useRef<TextInputHandle>(null);
+
+  // The stored event is read again in a new zone; the form is made afresh for another id.
+  const [readZone, setReadZone] = useState(zone);
+  if (readZone !== zone) {
+    setReadZone(zone);
+    if (editing) setValues((current) => readEventValues(current, calendarEvent));
+  }
+
+  useEffect(() => {
+    if (!editing) titleRef.current?.focus();
+    // Only when the form first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const previousRetryCount = usePrevious(retryCount);
+  useEffect(() => {
+    if (previousRetryCount !== undefined && retryCount === previousRetryCount + 1) onCancelPress();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [retryCount]);
+
+  const release = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+  const expectCreateEnd = useOwnRequestEnd(createFetch, release);
+  const expectUpdateEnd = useOwnRequestEnd(updateFetch, release);
+
+  const set = <K extends EventField>(key: K, value: EventFormValues[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+  const flip = (field: SyncField) => () =>
+    setValues((current) => ({ ...current, [field]: !current[field] }));
+
+  const openPicker = (which: Exclude<Picker, null>) => {
+    if (!cancelled) setPicker(which);
+  };
+
+  const submit = async () => {
+    if (busyRef.current || cancelled) return;
+    const failing = validateEventValues(values);
+    setFailed(failing);
+    if (Object.keys(failing).length > 0) return;
+    busyRef.current = true;
+    setBusy(true);
+    const sent = values;
+    const systemEventId = await saveDeviceCopy({
+      calendarId: selectSystemCalendarId(store.getState()),
+      copyId: calendarEvent?.system_event_id,
+      wanted: sent.sync_with_system,
+      fields: sent,
+    });
+    const body = eventBody({ values: sent, event: calendarEvent, zone, systemEventId });
+    const eventId = editing ? String(calendarEvent.id) : undefined;
+    if (selectIsOffline(store.getState())) {
+      // The replay sends an update to the path of the event it changes.
+      if (eventId) dispatch(dispatchAddRetryObject('updateCalendarEvent', body, { eventId }));
+      else dispatch(dispatchAddRetryObject('createCalendarEvent', body));
+      release();
+      return;
+    }
+    if (eventId) {
+      onSend?.('update');
+      expectUpdateEnd();
+      dispatch(updateCalendarEventActions.base(body, { eventId }));
+    } else {
+      onSend?.('create');
+      expectCreateEnd();
+      dispatch(createCalendarEventActions.base(body));
+    }
+    // A request the runner dropped never ends, so nothing would free the button.
+    const state = store.getState();
+    const fetch = eventId
+      ? selectUpdateCalendarEventFetch(state)
+      : selectCreateCalendarEventFetch(state);
+    if (!fetch.pending) release();
+  };
+
+  const resetBanners = () => {
+    dispatch(createCalendarEventActions.reset());
+    dispatch(updateCalendarEventActions.reset());
+  };
+
+  const start = moment.tz(values.starts_at, moment.ISO_8601, zone);
+  const end = values.recurring_ends_at ? moment.tz(values.recurring_ends_at, zone) : null;
+  const pickerValue =
+    picker === 'end'
+      ? values.recurring_ends_at ||
+        (start.isValid() ? start.clone().add(1, 'month').toISOString() : '')
+      : values.starts_at;
+  const pending = createFetch.pending || updateFetch.pending || deleteFetch.pending;
+  const recurring = values.occurrence === Occurrences.RECURRING;
+  const submitLabel = !editing
+    ? 'Submit'
+    : calendarEvent.occurrence === Occurrences.RECURRING
+      ? 'Update all'
+      : 'Update';
+  const idText = (id: unknown) =>
+    id === undefined || id === null || id === '' ? undefined : String(id);
+
+  return (
+    <View style={[sharedStyles.formContainer, containerStyle]}>
+      <ValidationErrors errors={createFetch.errors} onPress={resetBanners} />
+      <ValidationErrors errors={updateFetch.errors} onPress={resetBanners} />
+      <TextInput
+        ref={titleRef}
+        label="Title"
+        accessibilityLabel="Title"
+        value={values.title}
+        maxLength={MAX_TITLE}
+        autoCorrect={false}
+        autoCapitalize="sentences"
+        disabled={cancelled}
+        error={failed.title}
+        onChange={(text) => set('title', text)}
+        onSubmitEditing={() => setTimeout(() => openPicker('start'), PICKER_AFTER_TITLE_MS)}
+      />
+      <View style={sharedStyles.row}>
+        <View style={sharedStyles.halfLeft}>
+          <Label label="Starts" active hasError={!!failed.starts_at} disabled={cancelled} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Starts"
+            accessibilityState={{ disabled: cancelled }}
+            disabled={cancelled}
+            onPress={() => openPicker('start')}
+            style={styles.dateBox}
+          >
+            <Text numberOfLines={1} style={[sharedStyles.text, sharedStyles.link, styles.date]}>
+              {start.isValid() ? start.format(START_FORMAT) : ''}
+            </Text>
+          </TouchableOpacity>
+        </View>
+        <View style={sharedStyles.halfRight}>
+          <DurationSelect
+            testID="duration-select"
+            label="Duration"
+            placeholder={DURATION_HOUR.label}
+            startsAt={start.isValid() ? values.starts_at : undefined}
+            value={values.duration}
+            error={failed.duration ? ' ' : undefined}
+            onChange={(row) => set('duration', row.value)}
+          />
+        </View>
+      </View>
+      <View style={sharedStyles.row}>
+        <View style={sharedStyles.halfLeft}>
+          <ClientSelect
+            testID="client-select"
+            value={idText(values.client_id) ?? null}
+            disabled={cancelled}
+            onChange={(row) => set('client_id', row?.value)}
+          />
+        </View>
+        <View style={sharedStyles.halfRight}>
+          <SessionTypeSelect
+            testID="session-type-select"
+            value={values.session_type_id}
+            disabled={cancelled}
+            error={failed.session_type_id ? ' ' : undefined}
+            onChange={(row) =>
+              setValues((current) => chooseSessionType(current, row, sessionTypes))
+            }
+          />
+        </View>
+      </View>
+      <View style={sharedStyles.row}>
+        <View style={sharedStyles.halfLeft}>
+          <Select
+            testID="repeat-select"
+            label="Repeats"
+            isOptional
+            placeholder="Repeats"
+            data={FrequencyOptions}
+            value={values.frequency as (typeof FrequencyOptions)[number]['value']}
+            disabled={cancelled}
+            onChange={(row) => setValues((current) => chooseRepeat(current, row))}
+          />
+        </View>
+        <View style={sharedStyles.halfRight}>
+          <Select<NotificationDistanceValue>
+            testID="alert-select"
+            label="Alert me"
+            isOptional
+            placeholder="Alert me"
+            data={NotificationDistanceOptions}
+            value={(values.notification_distance ?? undefined) as NotificationDistanceValue}
+            disabled={cancelled}
+            onChange={(row) => set('notification_distance', row.value)}
+          />
+        </View>
+      </View>
+      {recurring ? (
+        <View style={sharedStyles.row}>
+          <View style={sharedStyles.halfLeft}>
+            <Label label="Repeats from" active disabled={cancelled} />
+            <View style={styles.dateBox}>
+              <Text style={[sharedStyles.text, styles.date]}>this date</Text>
+            </View>
+          </View>
+          {values.frequency !== Frequencies.NEVER ? (
+            <View style={sharedStyles.halfRight}>
+              <Label label="Repeats until" active disabled={cancelled} />
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Repeats until"
+                accessibilityState={{ disabled: cancelled }}
+                disabled={cancelled}
+                onPress={() => openPicker('end')}
+                style={styles.dateBox}
+              >
+                <Text style={[sharedStyles.text, sharedStyles.link, styles.date]}>
+                  {end?.isValid() ? end.format(END_FORMAT) : 'forever'}
+                </Text>
+              </TouchableOpacity>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={sharedStyles.row}>
+        <View style={sharedStyles.halfLeft} />
+        <View style={sharedStyles.halfRight}>
+          <Label label="Color (optional)" active />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Color"
+            hitSlop={7}
+            onPress={() => setColorOpen(true)}
+            style={styles.swatch}
+          >
+            <Swatch size={30} color={values.color || undefined} />
+          </TouchableOpacity>
+        </View>
+      </View>
+      <CreateCalendarEventIntegrations
+        values={values}
+        calendarEvent={calendarEvent}
+        onChange={flip}
+      />
+      <View style={sharedStyles.submitContainer}>
+        <Button
+          wide
+          label={submitLabel}
+          loading={busy || createFetch.pending || updateFetch.pending}
+          disabled={pending || cancelled}
+          onPress={() => void submit()}
+        />
+        <TextButton label="Cancel" onPress={onCancelPress} style={styles.cancel} />
+      </View>
+      <DatePicker
+        isVisible={picker !== null}
+        mode={picker === 'end' ? 'date' : 'datetime'}
+        minuteInterval={5}
+        date={deviceDateAtWallClock(pickerValue, zone) ?? new Date()}
+        onConfirm={(date) => {
+          const which = picker;
+          setPicker(null);
+          const picked = instantOfDeviceWallClock(date, zone);
+          if (!picked) return;
+          if (which === 'end') set('recurring_ends_at', picked);
+          else setValues((current) => withStart(current, picked));
+        }}
+        onCancel={() => setPicker(null)}
+      />
+      <ColorPickerModal
+        visible={colorOpen}
+        defaultColor={values.color ?? ''}
+        onSubmit={(color) => {
+          set('color', color);
+          setColorOpen(false);
+        }}
+        onRequestClose={() => setColorOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dateBox: { height: 50, justifyContent: 'center' },
+  date: { fontSize: 15 },
+  swatch: { marginTop: 8, alignSelf: 'flex-start' },
+  cancel: { marginTop: 14, alignSelf: 'center' },
+});
+
+export default CreateCalendarEventForm;

@@ -1,0 +1,93 @@
+import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import { useAccountDispatch } from '../../../account/useAccountDispatch';
+import { playSuccessHaptic } from '../../../platform/haptics';
+import { setDarkStatusBar } from '../../../platform/statusBar';
+import { getSessionTypesActions } from '../../../sessions/state/sessionTypes/actions';
+import { PAGE_SIZE } from '../../../sessions/state/sessionTypes/pageSize';
+import { FakeBottomWhiteBackground } from '../../../ui/FakeBottomWhiteBackground';
+import { ScrollView } from '../../../ui/ScrollView';
+import { Text } from '../../../ui/Text';
+import { white } from '../../../ui/theme/colors';
+import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import { useOwnRequestEnd } from '../../../ui/useOwnRequestEnd';
+import {
+  selectCalendarEvent,
+  selectCreateCalendarEventFetch,
+  selectUpdateCalendarEventFetch,
+} from '../../state/calendar/selectors';
+import { useSystemCalendar } from '../../state/useSystemCalendar';
+import { CreateCalendarEventForm } from './CreateCalendarEventForm';
+import { isCancelledEvent, readRouteParams } from './eventFormValues';
+
+export interface CreateCalendarEventScreenProps {
+  route: { params?: unknown };
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** Creates an event, or edits the one (or the occurrence) the route names. */
+export function CreateCalendarEventScreen({ route, navigation }: CreateCalendarEventScreenProps) {
+  const dispatch = useAccountDispatch();
+  const params = useMemo(() => readRouteParams(route.params), [route.params]);
+  const { eventId } = params;
+  // The merged record is made afresh on every read; equal fields mean the same event.
+  const calendarEvent = useSelector(
+    useMemo(() => selectCalendarEvent(eventId), [eventId]),
+    shallowEqual,
+  );
+  const createFetch = useSelector(selectCreateCalendarEventFetch);
+  const updateFetch = useSelector(selectUpdateCalendarEventFetch);
+  const { setupCalendar } = useSystemCalendar();
+
+  useFocusEffect(
+    useCallback(() => {
+      setDarkStatusBar();
+      dispatch(getSessionTypesActions.base(undefined, { page: 0, size: PAGE_SIZE }));
+      void setupCalendar();
+    }, [dispatch, setupCalendar]),
+  );
+
+  // Only this screen's own save closes it; a replayed or another screen's write does not.
+  const close = (success: boolean) => {
+    if (!success) return;
+    playSuccessHaptic();
+    setTimeout(() => navigation.goBack(), 0);
+  };
+  const expectCreate = useOwnRequestEnd(createFetch, close);
+  const expectUpdate = useOwnRequestEnd(updateFetch, close);
+
+  return (
+    <View style={sharedStyles.safeArea}>
+      <ScrollView
+        allowScroll
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[sharedStyles.containerMaxWidth, styles.content]}
+      >
+        {isCancelledEvent(calendarEvent) ? (
+          <Text style={[sharedStyles.text, sharedStyles.error, styles.cancelled]}>
+            This event has been cancelled.
+          </Text>
+        ) : null}
+        <CreateCalendarEventForm
+          // Another event (or its occurrence arriving) starts the form afresh.
+          key={String(calendarEvent?.id ?? '')}
+          params={params}
+          calendarEvent={calendarEvent}
+          onCancelPress={() => navigation.goBack()}
+          onSend={(kind) => (kind === 'create' ? expectCreate() : expectUpdate())}
+        />
+      </ScrollView>
+      <FakeBottomWhiteBackground />
+    </View>
+  );
+}
+
+export default CreateCalendarEventScreen;
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 100, backgroundColor: white },
+  cancelled: { width: '100%', textAlign: 'center', marginTop: 14 },
+});
