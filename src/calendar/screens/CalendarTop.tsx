@@ -140,7 +140,6 @@ export function WeatherIcon({
   );
 }
 
-
 type OutsideKind = 'google' | 'outlook';
 
 export function ShowCalendarToggle({
