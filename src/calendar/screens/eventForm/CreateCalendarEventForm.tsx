@@ -228,19 +228,13 @@ export function CreateCalendarEventForm({
       />
       <View style={sharedStyles.row}>
         <View style={sharedStyles.halfLeft}>
-          <Label label="Starts" active hasError={!!failed.starts_at} disabled={cancelled} />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Starts"
-            accessibilityState={{ disabled: cancelled }}
+          <DateButton
+            label="Starts"
+            text={start.isValid() ? start.format(START_FORMAT) : ''}
+            hasError={!!failed.starts_at}
             disabled={cancelled}
             onPress={() => openPicker('start')}
-            style={styles.dateBox}
-          >
-            <Text numberOfLines={1} style={[sharedStyles.text, sharedStyles.link, styles.date]}>
-              {start.isValid() ? start.format(START_FORMAT) : ''}
-            </Text>
-          </TouchableOpacity>
+          />
         </View>
         <View style={sharedStyles.halfRight}>
           <DurationSelect
@@ -258,6 +252,7 @@ export function CreateCalendarEventForm({
         <View style={sharedStyles.halfLeft}>
           <ClientSelect
             testID="client-select"
+            placeholder="Client"
             value={idText(values.client_id) ?? null}
             disabled={cancelled}
             onChange={(row) => set('client_id', row?.value)}
@@ -311,19 +306,12 @@ export function CreateCalendarEventForm({
           </View>
           {values.frequency !== Frequencies.NEVER ? (
             <View style={sharedStyles.halfRight}>
-              <Label label="Repeats until" active disabled={cancelled} />
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Repeats until"
-                accessibilityState={{ disabled: cancelled }}
+              <DateButton
+                label="Repeats until"
+                text={end?.isValid() ? end.format(END_FORMAT) : 'forever'}
                 disabled={cancelled}
                 onPress={() => openPicker('end')}
-                style={styles.dateBox}
-              >
-                <Text style={[sharedStyles.text, sharedStyles.link, styles.date]}>
-                  {end?.isValid() ? end.format(END_FORMAT) : 'forever'}
-                </Text>
-              </TouchableOpacity>
+              />
             </View>
           ) : null}
         </View>
@@ -383,6 +371,38 @@ export function CreateCalendarEventForm({
         onRequestClose={() => setColorOpen(false)}
       />
     </View>
+  );
+}
+
+function DateButton({
+  label,
+  text,
+  hasError = false,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  hasError?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <Label label={label} active hasError={hasError} disabled={disabled} />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.dateBox}
+      >
+        <Text numberOfLines={1} style={[sharedStyles.text, sharedStyles.link, styles.date]}>
+          {text}
+        </Text>
+      </TouchableOpacity>
+    </>
   );
 }
 

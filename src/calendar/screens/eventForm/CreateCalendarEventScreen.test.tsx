@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { type FakeRequest, fakeHttp, ok } from '../../../../test/fakeHttp';
 import { fakes } from '../../../../test/fakes';
-import { renderScreen } from '../../../../test/renderScreen';
-import { demoUser, realTicks, resetFakes, signIn } from '../../../../test/sagaTesting';
+import { passTime, renderScreen } from '../../../../test/renderScreen';
+import { demoUser, resetFakes, signIn } from '../../../../test/sagaTesting';
 import { makeTestStore } from '../../../../test/storeHarness';
 import { getPassportsActions } from '../../../core/auth/actions';
 import { dispatchConnectivityChanged, dispatchRetryAll } from '../../../core/network/actions';
@@ -135,15 +135,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
-const finish = async () => {
-  for (let i = 0; i < 3; i += 1) await wait(420);
-};
+const wait = (ms = 0) => passTime(ms);
+// Long enough for a request's shortest pending time and the close after it.
+const finish = () => passTime(1300);
 
 function Profile({ route }: { route: { params?: { screen?: string } } }) {
   return <Text>{route.params?.screen ?? 'More menu'}</Text>;
