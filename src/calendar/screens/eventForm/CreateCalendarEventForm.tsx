@@ -120,6 +120,12 @@ export function CreateCalendarEventForm({
   }
 
   useEffect(() => {
+    // The banners of an earlier visit belong to another save.
+    const state = store.getState();
+    if (!selectCreateCalendarEventFetch(state).pending)
+      dispatch(createCalendarEventActions.reset());
+    if (!selectUpdateCalendarEventFetch(state).pending)
+      dispatch(updateCalendarEventActions.reset());
     if (!editing) titleRef.current?.focus();
     // Only when the form first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -9,7 +9,7 @@ import { demoUser, resetFakes, signIn } from '../../../../test/sagaTesting';
 import { makeTestStore } from '../../../../test/storeHarness';
 import { getPassportsActions } from '../../../core/auth/actions';
 import { dispatchConnectivityChanged, dispatchRetryAll } from '../../../core/network/actions';
-import { getCalendarActions } from '../../state/calendar/actions';
+import { createCalendarEventActions, getCalendarActions } from '../../state/calendar/actions';
 import { UPDATE_CALENDAR_EVENT } from '../../state/calendar/types';
 import { CreateCalendarEventScreen } from './CreateCalendarEventScreen';
 
@@ -145,13 +145,22 @@ function Profile({ route }: { route: { params?: { screen?: string } } }) {
 
 async function open(
   params: object = {},
-  { passports = {}, deviceCopy = true }: { passports?: object; deviceCopy?: boolean } = {},
+  {
+    passports = {},
+    deviceCopy = true,
+    before,
+  }: {
+    passports?: object;
+    deviceCopy?: boolean;
+    before?: (t: ReturnType<typeof makeTestStore>) => void;
+  } = {},
 ) {
   const t = makeTestStore();
   await t.rehydrated;
   signIn(t, 'token-7', me);
   t.dispatch(getCalendarActions.success({ events: rows, pgEventsById: records }, {}));
   t.dispatch(getPassportsActions.success({ passports }, {}));
+  before?.(t);
   if (deviceCopy) {
     fakes.deviceCalendar.calendars.push({ id: 'cal-7', title: 'Velmora', entityType: 'event' });
     fakes.deviceCalendar.events.set('d1', {
@@ -306,6 +315,22 @@ describe('a new event', () => {
     await submit();
     expect(saves()).toHaveLength(2);
     expect(view.routeName()).toBe('CalendarScreen');
+  });
+
+  test('the refusal of an earlier visit is not shown again', async () => {
+    await open(
+      { startsAt: '2025-01-31T12:30:00.000Z' },
+      {
+        before: (t) =>
+          t.dispatch(
+            createCalendarEventActions.error(
+              { message: 'No', errors: { title: 'Please enter a title.' } },
+              {},
+            ),
+          ),
+      },
+    );
+    expect(screen.queryByText('Please enter a title. (title)')).toBeNull();
   });
 
   test('a second press while the device copy is being made sends nothing more', async () => {
