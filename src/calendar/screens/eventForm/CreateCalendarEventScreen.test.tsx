@@ -459,6 +459,18 @@ describe('editing an event', () => {
     },
   );
 
+  test('a new start of a repeating event moves its repeat start along', async () => {
+    await open({ eventId: '12-3' });
+    fireEvent.press(screen.getByRole('button', { name: 'Starts' }));
+    await wait();
+    act(() => fakes.datePicker.confirm(new Date(2025, 2, 7, 6, 0)));
+    await submit('Update all');
+    expect(bodyOf()).toMatchObject({
+      starts_at: '2025-03-07T11:00:00.000Z',
+      recurring_starts_at: '2025-03-07T11:00:00.000Z',
+    });
+  });
+
   test('"Never" makes it single and keeps the other repeat fields as they were', async () => {
     await open({ eventId: '12-3' });
     await pick('repeat-select', 'Never');
