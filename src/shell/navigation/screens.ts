@@ -12,6 +12,7 @@ import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { CalendarScreen } from '../../calendar/screens/CalendarScreen';
+import { CalendarEventScreen } from '../../calendar/screens/event/CalendarEventScreen';
 import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientDetailScreen } from '../../clients/screens/ClientDetailScreen';
 import { ClientListScreen } from '../../clients/screens/ClientListScreen';
@@ -37,7 +38,7 @@ export const welcomeScreens = {
 /** Registered in the Calendar, Clients and Stats stacks alike. */
 export const eventGroupScreens = {
   CreateCalendarEventScreen: PlaceholderScreen,
-  CalendarEventScreen: PlaceholderScreen,
+  CalendarEventScreen,
 } satisfies ScreenTable;
 
 /** Registered in the Calendar, Clients and Stats stacks alike, after the event group. */
