@@ -88,7 +88,9 @@ function LinkRow({
           style={styles.copy}
           iconRight={
             copied ? (
-              <Icon name="check" size={14} color={success} style={styles.copiedMark} />
+              <View accessibilityLabel="Copied" style={styles.copiedMark}>
+                <Icon name="check" size={14} color={success} />
+              </View>
             ) : null
           }
           onPress={() => onCopy(address)}
