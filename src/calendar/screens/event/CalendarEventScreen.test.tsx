@@ -10,7 +10,7 @@ import {
 } from '../../../../test/fakeHttp';
 import { fakes } from '../../../../test/fakes';
 import { renderScreen } from '../../../../test/renderScreen';
-import { demoUser, realTicks, resetFakes, signIn } from '../../../../test/sagaTesting';
+import { advance, demoUser, resetFakes, signIn } from '../../../../test/sagaTesting';
 import { makeTestStore } from '../../../../test/storeHarness';
 import { getClientsActions } from '../../../clients/state/clients/actions';
 import { getSessionTypesActions } from '../../../sessions/state/sessionTypes/actions';
@@ -97,12 +97,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
+const wait = (ms = 0) => act(() => advance(ms));
 
 async function open(params: object, { me = ME as typeof demoUser } = {}) {
   const t = makeTestStore();
