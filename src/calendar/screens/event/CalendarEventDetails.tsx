@@ -176,12 +176,12 @@ export function CalendarEventDetails({
   return (
     <View style={[sharedStyles.sectionContainer, styles.section, containerStyle]}>
       <DetailRow label="Starts">
-        <Text style={struck} numberOfLines={1}>
+        <Text style={[styles.time, struck]} numberOfLines={1}>
           {startText(event, zone)}
         </Text>
       </DetailRow>
       <DetailRow label="Ends">
-        <Text style={struck}>{endText(event, zone)}</Text>
+        <Text style={[styles.time, struck]}>{endText(event, zone)}</Text>
       </DetailRow>
       {own ? <DetailRow label="Client">{renderClient()}</DetailRow> : null}
       {own ? <DetailRow label="Session type">{renderSessionType()}</DetailRow> : null}
@@ -236,7 +236,9 @@ export default CalendarEventDetails;
 const styles = StyleSheet.create({
   section: { marginBottom: 21 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
-  label: { width: '33%', paddingRight: 8 },
+  label: { width: '30%', paddingRight: 8 },
+  // The start with its zone fits a phone's line only a little tighter.
+  time: { letterSpacing: 0.2 },
   value: { flex: 1 },
   inlineButton: { paddingHorizontal: 0, paddingVertical: 4 },
   typeLine: { flexDirection: 'row', alignItems: 'center' },

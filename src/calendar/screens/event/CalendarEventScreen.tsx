@@ -376,6 +376,7 @@ function AdminOptions({
             label={recurring ? 'Delete all event instances' : 'Delete this event'}
             color={danger}
             loading={deleting}
+            wide
             disabled={busy}
             containerStyle={styles.adminButton}
             onPress={onDelete}
@@ -384,6 +385,7 @@ function AdminOptions({
             <Button
               label="Restore this event"
               loading={restoring}
+              wide
               disabled={busy}
               containerStyle={styles.adminButton}
               onPress={onRestore}
@@ -393,6 +395,7 @@ function AdminOptions({
               label={`Cancel ${recurring ? 'single ' : ''}event`}
               color={danger}
               loading={cancelling}
+              wide
               disabled={busy}
               containerStyle={styles.adminButton}
               onPress={onCancel}
@@ -416,6 +419,6 @@ const styles = StyleSheet.create({
   section: { marginBottom: 21 },
   hiddenBand: { height: 14 },
   adminButtons: { alignItems: 'center', paddingTop: 21 },
-  adminButton: { marginBottom: 21, minWidth: 260 },
+  adminButton: { width: '100%', maxWidth: 320, marginBottom: 21 },
   goBack: { alignSelf: 'center' },
 });
