@@ -523,34 +523,158 @@ test('a session type added under More is listed with its price and duration', as
   );
 });
 
+// A client's sessions: one paid with a summary e-mail, one unpaid, one logged offline.
+const summer = { name: 'Sol Summers', email: `sol.${Date.now()}@velmora.test` };
+
+async function submitForm() {
+  await page
+    .getByRole('button', { name: /^(Submit|Save)$/ })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/** The session form's e-mail switch, turned to the label asked for. */
+async function setSummaryEmail(label: 'Yes, send email' | 'No email') {
+  const other = label === 'No email' ? 'Yes, send email' : 'No email';
+  if ((await byText(other).count()) > 0) await press(other);
+  await byText(label).waitFor();
+}
+
+async function setPaid(label: 'Paid' | 'Unpaid') {
+  const toggle = visibleLabel('Session paid');
+  if ((await toggle.getByText(label, { exact: true }).count()) === 0) await toggle.click();
+  await toggle.getByText(label, { exact: true }).waitFor();
+}
+
+async function sessionsOf(clientId: number) {
+  return (await callApi('GET', `client-sessions-v2/${clientId}?page=0&size=20`)).data.rows as {
+    id: number;
+    paid: boolean;
+    notes: string | null;
+    used_at: string;
+    price: string | number | null;
+  }[];
+}
+
+test('a paid "Boxing" session is logged with a summary e-mail to the client', async () => {
+  // The client queued before the reload goes first, so the offline step below syncs one item.
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await page.waitForTimeout(300);
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await press('Retry');
+  await byText('Synced 1/1 items.').waitFor({ timeout: 15000 });
+  await page.getByTestId('more-tab-dot').waitFor({ state: 'hidden' });
+  // A second press of the tab pops its stack (the import screen) back to the list.
+  await clientsTab().click();
+  await page.waitForTimeout(300);
+  await clientsTab().click();
+  await visibleLabel('Open menu').click();
+  await visibleLabel('Add new Client').click();
+  await visibleLabel('Name').fill(summer.name);
+  await visibleLabel('Email').fill(summer.email);
+  await submitForm();
+  await byText(summer.name).waitFor();
+  await openClient(summer.name);
+  await pressInView('Log a session');
+  await byText('New Session').waitFor();
+  await page.getByTestId('session-type-select').filter({ visible: true }).first().click();
+  // The list opens in its own layer; other tabs' screens also hold a "Boxing".
+  await page
+    .getByTestId('session-type-select flatlist')
+    .getByText('Boxing', { exact: true })
+    .click();
+  for (let i = 0; i < 50 && (await visibleLabel('Price').inputValue()) !== '45.00'; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await visibleLabel('Price').inputValue(), '45.00');
+  await setPaid('Paid');
+  await setSummaryEmail('Yes, send email');
+  await byText(`To: ${summer.email} (${summer.name})`).waitFor();
+  await phoneAndDesktopShots('session-form');
+  await submitForm();
+  await byText('Session History (1 of 1)').waitFor();
+  const mails = (await outbox(summer.email)).filter((mail) => mail.kind === 'session-summary');
+  assert.equal(mails.length, 1);
+  const [session] = await sessionsOf(await clientIdOf(summer.name));
+  assert.equal(session.paid, true);
+  assert.equal(Number(session.price), 45);
+});
+
+test('an unpaid session shows in the unpaid table, and notes added there are saved', async () => {
+  await pressInView('Log a session');
+  await byText('New Session').waitFor();
+  await setPaid('Unpaid');
+  await setSummaryEmail('No email');
+  await submitForm();
+  await byText('Session History (2 of 2)').waitFor();
+  assert.equal((await outbox(summer.email)).length, 1);
+  await topTab('Insights').click();
+  const unpaid = page.getByTestId('unpaid-sessions').filter({ visible: true }).first();
+  await unpaid.getByText('Unpaid Sessions', { exact: true }).waitFor();
+  // The one unpaid row: its time line, "h:mma (zone)".
+  await unpaid
+    .getByText(/^\d{1,2}:\d{2}[ap]m \(/)
+    .first()
+    .click();
+  await byText('Edit Session').waitFor();
+  await press('Add notes');
+  await visibleLabel('Session notes').fill('Worked on the left hook');
+  await submitForm();
+  await byText('Edit Session').waitFor({ state: 'hidden' });
+  const id = await clientIdOf(summer.name);
+  let notes: (string | null)[] = [];
+  for (let i = 0; i < 50 && !notes.includes('Worked on the left hook'); i += 1) {
+    notes = (await sessionsOf(id)).map((session) => session.notes);
+    await page.waitForTimeout(100);
+  }
+  assert.ok(notes.includes('Worked on the left hook'), 'the notes reached the server');
+});
+
+test('a session logged offline closes its form, and "Retry" sends it once back online', async () => {
+  await topTab('Sessions').click();
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
+  await pressInView('Log a session');
+  await byText('New Session').waitFor();
+  // Eight days back: last week's, so this week's summary counts only the two above.
+  const lastWeek = await page.evaluate(() => {
+    const day = new Date(Date.now() - 8 * 24 * 3600 * 1000);
+    // No named helpers in here: the page has no __name of the test's compiler.
+    return [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-')
+      .concat('T10:00');
+  });
+  await visibleLabel('Session date').click();
+  await visibleLabel('Date').fill(lastWeek);
+  await press('Confirm');
+  await setSummaryEmail('No email');
+  await submitForm();
+  await byText('New Session').waitFor({ state: 'hidden' });
+  // A second press of the tab pops its stack (the session types) back to the menu.
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await page.waitForTimeout(300);
+  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await press('Retry');
+  await byText('Synced 1/1 items.').waitFor({ timeout: 15000 });
+  const id = await clientIdOf(summer.name);
+  for (let i = 0; i < 50 && (await sessionsOf(id)).length < 3; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal((await sessionsOf(id)).length, 3);
+  await openClient(summer.name);
+  await byText('Session History (3 of 3)').waitFor();
+});
+
 // Processed events and the Stats tab
 
 const MINUTE = 60_000;
 const BANNER = 'A new session was recorded! Tap here to view.';
-
-/** The app's navigation container, found through React's internals of the root element. */
-async function navigateInApp(route: string) {
-  await page.evaluate((name) => {
-    const root = document.getElementById('root') as unknown as Record<string, any>;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const stack: any[] = key ? [root[key]] : [];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      const value = fiber?.memoizedProps?.value;
-      if (
-        value &&
-        typeof value.navigate === 'function' &&
-        typeof value.getRootState === 'function'
-      ) {
-        value.navigate('CalendarTab', { screen: name });
-        return;
-      }
-      if (fiber?.child) stack.push(fiber.child);
-      if (fiber?.sibling) stack.push(fiber.sibling);
-    }
-    throw new Error('no navigation container');
-  }, route);
-}
 
 async function phoneAndDesktopShots(name: string) {
   const size = page.viewportSize();
@@ -563,8 +687,7 @@ async function phoneAndDesktopShots(name: string) {
 }
 
 test('an event with a client that ended an hour ago is approved on the Processed screen', async () => {
-  const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
-  const clientId = rows[0].id;
+  const clientId = await clientIdOf(summer.name);
   const now = Date.now();
   for (const [title, startsAt, duration] of [
     ['Road Run', now - 61 * MINUTE, 60],
@@ -585,21 +708,19 @@ test('an event with a client that ended an hour ago is approved on the Processed
     .filter({ visible: true })
     .first()
     .click();
-  // The calendar's banner opens the screen where it is built; otherwise the route is opened directly.
-  await page.waitForTimeout(1500);
-  if ((await byText(BANNER).count()) > 0) await press(BANNER);
-  else await navigateInApp('ProcessedEventsScreen');
-  await byText('These sessions were recorded automatically').waitFor();
-  // The calendar read the list before the event ended on the server; refresh it, as a pull would.
+  // The calendar's last read may be older than the event: refresh, as a pull would.
   await page.getByLabel('Refresh', { exact: true }).filter({ visible: true }).first().click();
+  await press(BANNER);
+  await byText('These sessions were recorded automatically').waitFor();
   await byText('Road Run').waitFor();
-  await byText('Fit & Co').waitFor();
+  await byText(summer.name).waitFor();
   await phoneAndDesktopShots('processed-events');
   await page.getByRole('button', { name: 'Okay' }).filter({ visible: true }).first().click();
   await byText('All caught up!').waitFor();
   await saveScreenshot(page, 'processed-events-caught-up');
   await press('Go back');
   await byText('All caught up!').waitFor({ state: 'hidden' });
+  await byText(BANNER).waitFor({ state: 'hidden' });
 });
 
 test('Stats shows the days logged in, the next events, the week and the months', async () => {
@@ -616,7 +737,7 @@ test('Stats shows the days logged in, the next events, the week and the months',
     .first()
     .waitFor();
   await page
-    .getByText(/^1 session tracked this week/)
+    .getByText(/^3 sessions tracked this week/)
     .filter({ visible: true })
     .first()
     .waitFor();
@@ -631,8 +752,18 @@ test('Stats shows the days logged in, the next events, the week and the months',
   // The browser's refresh button does what the pull does.
   await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).first().click();
   await byText('Tomorrow Run').waitFor();
-  await page.getByText('Fit & Co', { exact: true }).filter({ visible: true }).first().click();
-  await byText('Add additional details...').waitFor();
+  // The week's legend row: its share, then the name.
+  await page
+    .getByRole('button', { name: new RegExp(`^\\(\\d+%\\) ?${summer.name}$`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await byText('Available Sessions').waitFor();
+  await page
+    .getByRole('heading', { name: summer.name })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 });
 
 // The client detail screen, opened on "Fit & Co" from the table.

@@ -157,4 +157,8 @@ export const fakes = {
     return mockOf<typeof import('../src/platform/__mocks__/contacts')>('../src/platform/contacts')
       .fakeContacts;
   },
+  get clipboard() {
+    return mockOf<typeof import('../src/platform/__mocks__/clipboard')>('../src/platform/clipboard')
+      .fakeClipboard;
+  },
 };

@@ -35,3 +35,4 @@ jest.mock('../src/platform/googleSignIn');
 jest.mock('../src/platform/deviceCalendar');
 jest.mock('../src/platform/location');
 jest.mock('../src/platform/contacts');
+jest.mock('../src/platform/clipboard');

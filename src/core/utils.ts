@@ -252,6 +252,14 @@ export function getTimeZone(zone: string | null | undefined): string {
   return TimezoneOptions.find((row) => row.label.includes(zone))?.value ?? UTCOption.value;
 }
 
+// Addresses from outside calendars open only as web pages: another scheme could dial a number,
+// run script or start an app.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i;
+
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && WEB_ADDRESS.test(value);
+}
+
 export function getCurrencyValue(code: string | null | undefined): string {
   if (!code) return '';
   return CurrencyOptions.some((row) => row.value === code) ? code : '';

@@ -6,13 +6,18 @@ import { getIsCancelled, getIsVelmoraEvent } from '../state/eventHelpers';
 
 const DAY_SECONDS = 86400;
 
-const durationOf = (event: CalendarEvent): number => {
+interface Timed {
+  starts_at?: unknown;
+  duration?: unknown;
+}
+
+const durationOf = (event: Timed): number => {
   const seconds = Number(event.duration);
   return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 };
 
 /** The instant the event ends, or NaN when its start names no instant. */
-export const eventEndMs = (event: CalendarEvent): number =>
+export const eventEndMs = (event: Timed): number =>
   instantOf(event.starts_at) + durationOf(event) * 1000;
 
 /**

@@ -12,6 +12,7 @@ import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import { GetSupportScreen } from '../../account/support/GetSupportScreen';
 import { WelcomeScreen } from '../../account/welcome/WelcomeScreen';
 import { CalendarScreen } from '../../calendar/screens/CalendarScreen';
+import { CalendarEventScreen } from '../../calendar/screens/event/CalendarEventScreen';
 import { CreateCalendarEventScreen } from '../../calendar/screens/eventForm/CreateCalendarEventScreen';
 import { ArchivedClientsScreen } from '../../clients/screens/ArchivedClientsScreen';
 import { ClientDetailScreen } from '../../clients/screens/ClientDetailScreen';
@@ -23,10 +24,8 @@ import { ImportClientsScreen } from '../../clients/screens/ImportClientsScreen';
 import { CreateSessionScreen } from '../../sessions/screens/CreateSessionScreen';
 import { CreateSessionTypeScreen } from '../../sessions/screens/CreateSessionTypeScreen';
 import { SessionTypesScreen } from '../../sessions/screens/SessionTypesScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
-// Each stack's screens by route name, in registration order. A screen still shown by the
-// placeholder is swapped for its own component here, and nowhere else.
+// Each stack's screens by route name, in registration order.
 type ScreenTable = Record<string, ComponentType<any>>;
 
 export const welcomeScreens = {
@@ -38,7 +37,7 @@ export const welcomeScreens = {
 /** Registered in the Calendar, Clients and Stats stacks alike. */
 export const eventGroupScreens = {
   CreateCalendarEventScreen,
-  CalendarEventScreen: PlaceholderScreen,
+  CalendarEventScreen,
 } satisfies ScreenTable;
 
 /** Registered in the Calendar, Clients and Stats stacks alike, after the event group. */

@@ -7,6 +7,8 @@ import { addDays, instantAtDay } from '../../../core/zonedTime';
 import type { CalendarEvent, EventInstance } from './CalendarEvent';
 import { calendarReducer, type CalendarState } from './reducer';
 import {
+  makeSelectCalendarEvent,
+  makeSelectEventRow,
   selectCalendarEvent,
   selectCalendarEventsByDay,
   selectCalendarEventsForSelectedDate,
@@ -140,6 +142,39 @@ describe('the merged list', () => {
     expect(selectCalendarEvent('12')(state)).toMatchObject({ id: 12, title: 'own' });
     expect(selectCalendarEvent('13-0')(state)).toBeNull();
     expect(selectCalendarEvent('')(state)).toBeNull();
+  });
+
+  test('one screen’s merged event is merged again only when its base or its row changes', () => {
+    const select = makeSelectCalendarEvent('12-1');
+    const state = stateWith({ calendar: { events: rows, pgEventsById: bases } });
+    const first = select(state);
+    expect(first).toEqual(selectCalendarEvent('12-1')(state));
+
+    // Another event's row, the selected day, the user: the same object comes back.
+    const others = {
+      ...state,
+      calendar: {
+        ...state.calendar,
+        events: [...rows],
+        selectedMonthDate: '2024-06-01',
+        pgEventsById: { ...bases, '13': { id: 13 } },
+      },
+    };
+    expect(select(others)).toBe(first);
+
+    const cancelled = rows.map((row) => (row.id === '12-1' ? { ...row, edit_id: 5 } : row));
+    const edited = { ...others, calendar: { ...others.calendar, events: cancelled } };
+    expect(select(edited)).not.toBe(first);
+    expect(select(edited)).toMatchObject({ id: '12-1', edit_id: 5 });
+    expect(makeSelectEventRow('12-1')(edited)).toEqual({ ...rows[0], edit_id: 5 });
+
+    const renamed = {
+      ...edited,
+      calendar: { ...edited.calendar, pgEventsById: { '12': { ...bases['12'], title: 'new' } } },
+    };
+    expect(select(renamed)).toMatchObject({ id: '12-1', title: 'new', edit_id: 5 });
+    expect(makeSelectCalendarEvent('13-0')(renamed)).toBeNull();
+    expect(makeSelectEventRow('')(renamed)).toBeNull();
   });
 });
 

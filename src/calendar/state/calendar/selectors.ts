@@ -87,16 +87,41 @@ export const selectPostUndoProcessedEventFetchesById2 = (cacheId: unknown) => (s
 
 // Derived
 
+const isMissing = (id: unknown) => id === undefined || id === null || id === '';
+
+const baseOf = (state: RootState, id: unknown): CalendarEvent | undefined =>
+  state.calendar.pgEventsById[String(parseInt(splitEventId(id).baseId, 10))];
+
+const rowOf = (events: readonly EventInstance[], id: unknown): EventInstance | null =>
+  events.find((event) => String(event.id) === String(id)) ?? null;
+
+function mergeEvent(
+  base: CalendarEvent | undefined,
+  row: EventInstance | null,
+): CalendarEvent | null {
+  if (!isRecord(base) || isMissing(base.id)) return null;
+  return row ? { ...base, ...row } : { ...base };
+}
+
 /** The base record overlaid with the occurrence row; computed on every call. */
 export const selectCalendarEvent =
   (id: unknown) =>
-  (state: RootState): CalendarEvent | null => {
-    if (id === undefined || id === null || id === '') return null;
-    const base = state.calendar.pgEventsById[String(parseInt(splitEventId(id).baseId, 10))];
-    if (!isRecord(base) || base.id === undefined || base.id === null || base.id === '') return null;
-    const row = state.calendar.events.find((event) => String(event.id) === String(id));
-    return row ? { ...base, ...row } : { ...base };
-  };
+  (state: RootState): CalendarEvent | null =>
+    isMissing(id) ? null : mergeEvent(baseOf(state, id), rowOf(state.calendar.events, id));
+
+/** The occurrence row as stored (it alone tells whether this occurrence has its own edit). */
+export const makeSelectEventRow = (id: unknown) =>
+  createSelector([selectEvents], (events) => (isMissing(id) ? null : rowOf(events, id)));
+
+/**
+ * `selectCalendarEvent` for a screen that shows one event: the same record object until its
+ * base or its row changes, so other store changes neither merge nor redraw it again.
+ */
+export const makeSelectCalendarEvent = (id: unknown) =>
+  createSelector(
+    [(state: RootState) => (isMissing(id) ? undefined : baseOf(state, id)), makeSelectEventRow(id)],
+    mergeEvent,
+  );
 
 /** Own rows merged with their bases, then the shown outside items that are not mirrors of them. */
 export function mergeCalendarEvents(

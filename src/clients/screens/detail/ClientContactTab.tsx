@@ -33,7 +33,7 @@ import { isId, isMissingId } from '../../state/shape';
 import { ClientDetailProfile } from './ClientDetailProfile';
 import { ClientMetaRow } from './ClientMetaRow';
 import { CreateClientMetaForm } from './CreateClientMetaForm';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
 
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;

@@ -29,7 +29,7 @@ import {
 } from '../../state/clients/selectors';
 import { isId } from '../../state/shape';
 import { ClientEventRow } from './ClientEventRow';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
 import { hasMorePages, useRefreshFlag } from './usePagedRead';
 import { useScreenFocused } from './useScreenFocused';

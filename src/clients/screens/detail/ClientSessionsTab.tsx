@@ -28,7 +28,7 @@ import { useFetchSuccess } from '../../../ui/useFetchSuccess';
 import { getClientActions, updateSessionsLeftActions } from '../../state/clients/actions';
 import { selectClient, selectUpdateSessionsLeftFetch } from '../../state/clients/selectors';
 import { isId, isMissingId } from '../../state/shape';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
 import { hasMorePages, useRefreshFlag } from './usePagedRead';
 import { useScreenFocused } from './useScreenFocused';

@@ -43,7 +43,7 @@ import {
 } from '../../state/clients/selectors';
 import { isId, sameId } from '../../state/shape';
 import NotificationSwitch from './NotificationSwitch';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
 import { useRefreshFlag } from './usePagedRead';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../../ui/Text';
-import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import { Text } from './Text';
+import { sharedStyles } from './theme/sharedStyles';
 
 /** A section's heading bar, with an optional control at its right. */
 export function SectionTitle({ title, right }: { title: string; right?: ReactNode }) {
