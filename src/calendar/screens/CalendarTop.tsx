@@ -48,6 +48,7 @@ import { dispatchSetShowGoogleCalendarEvents } from '../state/googleCalendar/act
 import { selectShowGoogleCalendarEvents } from '../state/googleCalendar/selectors';
 import { dispatchSetShowOutlookCalendarEvents } from '../state/outlookCalendar/actions';
 import { selectShowOutlookCalendarEvents } from '../state/outlookCalendar/selectors';
+import { weatherImages } from '../weatherImages';
 
 export interface WeatherItem {
   main?: unknown;
@@ -66,14 +67,6 @@ export interface CalendarTopProps {
   onRangeChange: (range: string) => () => void;
   onWeatherPress: () => void;
 }
-
-const PICTURES = {
-  'weather-clear': require('../../assets/images/weather-clear.jpg'),
-  // Two pictures serve the four kinds of weather.
-  'weather-atmos': require('../../assets/images/weather-clear.jpg'),
-  'weather-rain': require('../../assets/images/weather-rain.jpg'),
-  'weather-lightning': require('../../assets/images/weather-rain.jpg'),
-};
 
 const GRADIENT = [
   tinycolor(primaryColor).lighten(30).desaturate().toHexString(),
@@ -366,7 +359,7 @@ export function CalendarTop({
       >
         <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
         <Image
-          source={PICTURES[getWeatherImage(weather)]}
+          source={weatherImages[getWeatherImage(weather)]}
           resizeMode="cover"
           style={[StyleSheet.absoluteFill, styles.picture]}
         />

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -177,12 +178,7 @@ export const DayCalendar = forwardRef<DayCalendarHandle, DayCalendarProps>(funct
   const list = useRef<FlatList<HourRow>>(null);
   const zone = getUserTimeZone(me);
   const [marker] = useState(() => new Animated.Value(moment.tz(zone).minute()));
-  const [layouts, setLayouts] = useState(() => hourLayouts(rows));
-  if (
-    layouts.length !== rows.length ||
-    rows.some((row, i) => hourRowHeight(row) !== layouts[i].length)
-  )
-    setLayouts(hourLayouts(rows));
+  const layouts = useMemo(() => hourLayouts(rows), [rows]);
 
   const scrollToCurrentHour = useCallback(() => {
     const now = moment.tz(zone);

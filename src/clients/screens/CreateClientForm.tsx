@@ -10,9 +10,9 @@ import { captureException } from '../../core/analytics/crashReports';
 import { avatarFileOf } from '../../core/avatarFile';
 import { GenderOptions } from '../../core/constants';
 import { dispatchAddRetryObject } from '../../core/network/actions';
-import { selectIsOffline, selectNumberOfRetryItems } from '../../core/network/selectors';
+import { selectIsOffline } from '../../core/network/selectors';
+import { useOnQueuedOne } from '../../core/network/useOnQueuedOne';
 import type { RootState } from '../../core/store/rootState';
-import { usePrevious } from '../../core/usePrevious';
 import { DatePicker } from '../../platform/datePicker';
 import { playSuccessHaptic } from '../../platform/haptics';
 import { resizeToJpeg } from '../../platform/imageManipulator';
@@ -86,7 +86,6 @@ function ClientFormFields({
   const createFetch = useSelector(selectCreateClientFetch);
   const updateFetch = useSelector(selectUpdateClientFetch);
   const avatarFetch = useSelector(selectUpdateClientAvatarFetch);
-  const retryCount = useSelector(selectNumberOfRetryItems);
 
   const [showPhone2, setShowPhone2] = useState(() => !!client?.phone_number_2);
   const [showAddress2, setShowAddress2] = useState(() => !!client?.address_2);
@@ -198,15 +197,11 @@ function ClientFormFields({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownAvatar, editId]);
 
-  const previousRetryCount = usePrevious(retryCount);
-  useEffect(() => {
-    if (previousRetryCount === undefined || !queued.current) return;
-    if (retryCount === previousRetryCount + 1) {
-      queued.current = false;
-      close(undefined, false);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [retryCount, previousRetryCount]);
+  useOnQueuedOne(() => {
+    if (!queued.current) return;
+    queued.current = false;
+    close(undefined, false);
+  });
 
   const awaitingRecord = !!clientId && !client;
   const submitValues = (values: ClientFormValues) => {

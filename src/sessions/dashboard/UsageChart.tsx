@@ -63,7 +63,12 @@ export function UsageChart({ containerStyle }: CardComponentProps) {
   const shown = days.length > 0 ? days : placeholder;
 
   return (
-    <Card title="Days Logged in" containerStyle={containerStyle}>
+    <Card
+      title="Days Logged in"
+      containerStyle={containerStyle}
+      // Laid over the whole card, so the veil starts under the title row.
+      other={<LoadingDimmer pending={fetch.pending && total === 0} dimmerStyle={styles.veil} />}
+    >
       <View style={styles.row}>
         <View style={styles.line} />
         {shown.map((day) => (
@@ -78,7 +83,6 @@ export function UsageChart({ containerStyle }: CardComponentProps) {
           </Text>
         </View>
       </View>
-      <LoadingDimmer pending={fetch.pending && total === 0} dimmerStyle={styles.veil} />
     </Card>
   );
 }

@@ -136,7 +136,7 @@ export function WeeklySummary({ containerStyle }: CardComponentProps) {
                   })
                 }
               >
-                <Swatch size={21} color={slices[index]?.color ?? colorAt(index)} />
+                <Swatch size={21} color={colorAt(index)} />
                 <Text style={styles.share}>{`(${Math.floor(fractionOf(entry))}%)`}</Text>
                 <Text style={styles.name} numberOfLines={1}>
                   {nameOf(entry)}

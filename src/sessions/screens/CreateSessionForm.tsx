@@ -8,10 +8,10 @@ import type { Client } from '../../clients/state/clients/Client';
 import { AttendanceOptions, SessionPaidLabels } from '../../core/constants';
 import { selectMe } from '../../core/me/selectors';
 import { dispatchAddRetryObject } from '../../core/network/actions';
-import { selectIsOffline, selectNumberOfRetryItems } from '../../core/network/selectors';
+import { selectIsOffline } from '../../core/network/selectors';
+import { useOnQueuedOne } from '../../core/network/useOnQueuedOne';
 import type { FetchState } from '../../core/requests/fetchState';
 import type { RootState } from '../../core/store/rootState';
-import { usePrevious } from '../../core/usePrevious';
 import { getCurrencyValue } from '../../core/utils';
 import { showAlert } from '../../platform/alerts';
 import { DatePicker } from '../../platform/datePicker';
@@ -73,7 +73,6 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
   const createFetch = useSelector(selectCreateSessionFetch);
   const updateFetch = useSelector(selectUpdateSessionFetch);
   const deleteFetch = useSelector(selectDeleteSessionFetch);
-  const retryCount = useSelector(selectNumberOfRetryItems);
 
   const [values, setValues] = useState<SessionFormValues>(newSessionValues);
   const [priceError, setPriceError] = useState<string | undefined>(undefined);
@@ -100,11 +99,7 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
     if (session.notes) setShowNotes(true);
   }
 
-  const previousRetryCount = usePrevious(retryCount);
-  useEffect(() => {
-    if (previousRetryCount !== undefined && retryCount === previousRetryCount + 1) onCancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [retryCount]);
+  useOnQueuedOne(onCancel);
 
   const set = <K extends SessionField>(key: K, value: SessionFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));

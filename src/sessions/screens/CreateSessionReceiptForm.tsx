@@ -1,5 +1,5 @@
 import { decode } from 'html-entities';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -11,12 +11,12 @@ import {
 } from '../../clients/state/clientSettings/selectors';
 import { selectMe } from '../../core/me/selectors';
 import type { RootState } from '../../core/store/rootState';
-import { usePrevious } from '../../core/usePrevious';
 import { Checkbox } from '../../ui/Checkbox';
 import { Label } from '../../ui/Label';
 import { LazyFormElement } from '../../ui/LazyFormElement';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
+import { useFetchSuccess } from '../../ui/useFetchSuccess';
 import { lightGrey } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { MAX_MESSAGE } from '../sessionForm/sessionFormValues';
@@ -54,16 +54,10 @@ export function CreateSessionReceiptForm({
   const [showMessage, setShowMessage] = useState(false);
 
   // Each finished read of the client's options sets the default from the client's choice.
-  const wasPending = usePrevious(optionsFetch.pending);
-  const setSend = useRef(setSendSessionReceiptInput);
-  useEffect(() => {
-    setSend.current = setSendSessionReceiptInput;
+  useFetchSuccess({
+    fetch: optionsFetch,
+    onSuccess: () => setSendSessionReceiptInput(isOn(summaryOption)),
   });
-  useEffect(() => {
-    if (wasPending && !optionsFetch.pending && optionsFetch.success) {
-      setSend.current(isOn(summaryOption));
-    }
-  }, [wasPending, optionsFetch.pending, optionsFetch.success, summaryOption]);
 
   const email = typeof client.email_alias === 'string' ? client.email_alias : '';
   if (!email) {

@@ -5,11 +5,11 @@ import { useSelector, useStore } from 'react-redux';
 import { useAccountDispatch } from '../../account/useAccountDispatch';
 import { getCurrencyValue } from '../../core/utils';
 import { dispatchAddRetryObject } from '../../core/network/actions';
-import { selectIsOffline, selectNumberOfRetryItems } from '../../core/network/selectors';
+import { selectIsOffline } from '../../core/network/selectors';
+import { useOnQueuedOne } from '../../core/network/useOnQueuedOne';
 import { selectMe } from '../../core/me/selectors';
 import type { FetchState } from '../../core/requests/fetchState';
 import type { RootState } from '../../core/store/rootState';
-import { usePrevious } from '../../core/usePrevious';
 import { Button } from '../../ui/Button';
 import { ColorPickerModal } from '../../ui/ColorPicker';
 import { Label } from '../../ui/Label';
@@ -66,7 +66,6 @@ function SessionTypeFields({
   const createFetch = useSelector(selectCreateSessionTypeFetch);
   const updateFetch = useSelector(selectUpdateSessionTypeFetch);
   const currency = getCurrencyValue(useSelector(selectMe)?.currency);
-  const retryCount = useSelector(selectNumberOfRetryItems);
 
   const [values, setValues] = useState<SessionTypeFormValues>(() =>
     stored ? sessionTypeValuesOf(stored) : newSessionTypeValues(),
@@ -86,11 +85,7 @@ function SessionTypeFields({
     return () => clearTimeout(timer);
   }, [isFocused]);
 
-  const previousRetryCount = usePrevious(retryCount);
-  useEffect(() => {
-    if (previousRetryCount !== undefined && retryCount === previousRetryCount + 1) onCancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [retryCount]);
+  useOnQueuedOne(onCancel);
 
   const set = <K extends SessionTypeField>(key: K, value: SessionTypeFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));

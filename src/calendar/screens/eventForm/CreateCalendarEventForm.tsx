@@ -14,9 +14,9 @@ import {
 } from '../../../core/constants';
 import { selectMe } from '../../../core/me/selectors';
 import { dispatchAddRetryObject } from '../../../core/network/actions';
-import { selectIsOffline, selectNumberOfRetryItems } from '../../../core/network/selectors';
+import { selectIsOffline } from '../../../core/network/selectors';
+import { useOnQueuedOne } from '../../../core/network/useOnQueuedOne';
 import type { RootState } from '../../../core/store/rootState';
-import { usePrevious } from '../../../core/usePrevious';
 import {
   deviceDateAtWallClock,
   getUserTimeZone,
@@ -96,7 +96,6 @@ export function CreateCalendarEventForm({
   const createFetch = useSelector(selectCreateCalendarEventFetch);
   const updateFetch = useSelector(selectUpdateCalendarEventFetch);
   const deleteFetch = useSelector(selectDeleteCalendarEventFetch);
-  const retryCount = useSelector(selectNumberOfRetryItems);
 
   const editing = hasEventId(calendarEvent);
   const cancelled = isCancelledEvent(calendarEvent);
@@ -131,11 +130,7 @@ export function CreateCalendarEventForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const previousRetryCount = usePrevious(retryCount);
-  useEffect(() => {
-    if (previousRetryCount !== undefined && retryCount === previousRetryCount + 1) onCancelPress();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [retryCount]);
+  useOnQueuedOne(onCancelPress);
 
   const release = () => {
     busyRef.current = false;

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { useAccountDispatch } from '../../../account/useAccountDispatch';
 import { playSuccessHaptic } from '../../../platform/haptics';
@@ -15,7 +15,7 @@ import { white } from '../../../ui/theme/colors';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
 import { useOwnRequestEnd } from '../../../ui/useOwnRequestEnd';
 import {
-  selectCalendarEvent,
+  makeSelectCalendarEvent,
   selectCreateCalendarEventFetch,
   selectUpdateCalendarEventFetch,
 } from '../../state/calendar/selectors';
@@ -33,11 +33,7 @@ export function CreateCalendarEventScreen({ route, navigation }: CreateCalendarE
   const dispatch = useAccountDispatch();
   const params = useMemo(() => readRouteParams(route.params), [route.params]);
   const { eventId } = params;
-  // The merged record is made afresh on every read; equal fields mean the same event.
-  const calendarEvent = useSelector(
-    useMemo(() => selectCalendarEvent(eventId), [eventId]),
-    shallowEqual,
-  );
+  const calendarEvent = useSelector(useMemo(() => makeSelectCalendarEvent(eventId), [eventId]));
   const createFetch = useSelector(selectCreateCalendarEventFetch);
   const updateFetch = useSelector(selectUpdateCalendarEventFetch);
   const { setupCalendar } = useSystemCalendar();
