@@ -14,3 +14,7 @@ export function isList(value: unknown): value is unknown[] {
 export function recordOrEmpty(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
+
+/** Holds a value: not undefined, null or the empty text. */
+export const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';

@@ -11,6 +11,7 @@ import {
 } from '../../core/constants';
 import { platformOS } from '../../platform/device';
 import { isRecord } from './shape';
+import { isSet } from '../../core/shape';
 
 /** The device calendar's name in the event screens' connection rows. */
 export const SYSTEM_CALENDAR_NAME = platformOS === 'ios' ? 'System (iOS)' : 'System (Android)';
@@ -20,8 +21,7 @@ export type EventRecord = Record<string, unknown>;
 
 type MaybeEvent = EventRecord | null | undefined;
 
-const hasId = (event: EventRecord) =>
-  event.id !== undefined && event.id !== null && event.id !== '';
+const hasId = (event: EventRecord) => isSet(event.id);
 
 const isGoogleItem = (event: EventRecord) => !hasId(event) && !!event.google_data;
 const isOutlookItem = (event: EventRecord) => !hasId(event) && !!event.outlook_data;
@@ -177,12 +177,11 @@ export function toFrequencyOptions({
   // The start's clock fields are the device's, not the account zone's.
   const start = moment(textOr(starts_at), moment.ISO_8601);
   const valid = start.isValid();
-  const first =
-    recurring_starts_at !== undefined && recurring_starts_at !== null && recurring_starts_at !== ''
-      ? recurring_starts_at
-      : valid
-        ? start.toISOString()
-        : undefined;
+  const first = isSet(recurring_starts_at)
+    ? recurring_starts_at
+    : valid
+      ? start.toISOString()
+      : undefined;
   const weekday = valid ? WEEKDAY_CODES[start.day()] : undefined;
   const dayOfMonth = valid ? start.date() : undefined;
 

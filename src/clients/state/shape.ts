@@ -1,7 +1,7 @@
 // Answers and stored state arrive as untyped JSON; these check their shape before use.
 
 import { type FetchState, toFetchState } from '../../core/requests/fetchState';
-import { isList, isRecord } from '../../core/shape';
+import { isList, isRecord, isSet } from '../../core/shape';
 
 export type Id = number | string;
 
@@ -17,8 +17,7 @@ export const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isSafeInteger(value)) ||
   (typeof value === 'string' && ID_TEXT.test(value));
 
-export const isMissingId = (value: unknown): boolean =>
-  value === undefined || value === null || value === '';
+export const isMissingId = (value: unknown): boolean => !isSet(value);
 
 /** "42" and 42 name one record. */
 export const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);

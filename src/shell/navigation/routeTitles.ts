@@ -1,9 +1,8 @@
+import { isSet } from '../../core/shape';
+
 type Params = Readonly<Record<string, unknown>> | undefined;
 
-const given = (params: Params, key: string): boolean => {
-  const value = params?.[key];
-  return value !== undefined && value !== null && value !== '';
-};
+const given = (params: Params, key: string): boolean => isSet(params?.[key]);
 
 const editOrNew =
   (key: string, edit: string, create: string) =>

@@ -27,13 +27,12 @@ import {
 } from '../../state/eventHelpers';
 import { isRecord } from '../../state/shape';
 import { dayText, endText, shownZoneOf, startText } from './eventDetailTimes';
+import { isSet } from '../../../core/shape';
 
 const dataOf = (event: EventRecord, key: 'google_data' | 'outlook_data') =>
   isRecord(event[key]) ? (event[key] as Record<string, unknown>) : {};
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Opens an outside calendar's page; an address of any other kind is never handed on. */
 export function openWebPage(address: unknown): void {

@@ -9,18 +9,17 @@ import { borderColor, success } from '../../../ui/theme/colors';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
 import { type EventRecord, SYSTEM_CALENDAR_NAME } from '../../state/eventHelpers';
 import { DetailRow } from './CalendarEventDetails';
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+import { isSet } from '../../../core/shape';
 
 /** Where an own event has a copy: the device calendar, Google, Outlook. */
 export function integrationsOf(event: EventRecord) {
   return {
-    system: present(event.system_event_id),
+    system: isSet(event.system_event_id),
     google:
       !!event.sync_with_google ||
-      (present(event.google_calendar_event_id) && present(event.google_data)),
+      (isSet(event.google_calendar_event_id) && isSet(event.google_data)),
     outlook:
-      !!event.sync_with_outlook || (present(event.outlook_event_id) && present(event.outlook_data)),
+      !!event.sync_with_outlook || (isSet(event.outlook_event_id) && isSet(event.outlook_data)),
   };
 }
 

@@ -6,7 +6,7 @@ import { openConnectionsScreen } from '../../../account/connections/openConnecti
 import { useAccountDispatch } from '../../../account/useAccountDispatch';
 import { captureException } from '../../../core/analytics/crashReports';
 import { selectMyPassports } from '../../../core/auth/selectors';
-import { isRecord } from '../../../core/shape';
+import { isRecord, isSet } from '../../../core/shape';
 import { showAlert } from '../../../platform/alerts';
 import { TextButton } from '../../../ui/TextButton';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
@@ -28,8 +28,6 @@ export interface CreateCalendarEventIntegrationsProps {
 }
 
 export const PERMISSION_ALERT = 'Sorry, we need permission to access your system calendars!';
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The "Connections" section: where else the event goes. */
 export function CreateCalendarEventIntegrations({
@@ -93,21 +91,21 @@ export function CreateCalendarEventIntegrations({
           <CalendarIntegrationOption
             name={SYSTEM_CALENDAR_NAME}
             isChecked={values.sync_with_system}
-            hasBeenCopied={present(calendarEvent?.system_event_id)}
+            hasBeenCopied={isSet(calendarEvent?.system_event_id)}
             disabled={cancelled}
             onPress={() => void pressDevice()}
           />
           <CalendarIntegrationOption
             name="Google Calendar"
             isChecked={values.sync_with_google}
-            hasBeenCopied={present(calendarEvent?.google_calendar_event_id)}
+            hasBeenCopied={isSet(calendarEvent?.google_calendar_event_id)}
             disabled={!isRecord(google) || cancelled}
             onPress={onChange('sync_with_google')}
           />
           <CalendarIntegrationOption
             name="Outlook"
             isChecked={values.sync_with_outlook}
-            hasBeenCopied={present(calendarEvent?.outlook_event_id)}
+            hasBeenCopied={isSet(calendarEvent?.outlook_event_id)}
             disabled={!isRecord(outlook) || cancelled}
             onPress={outlookExpired ? openConnectionsScreen : onChange('sync_with_outlook')}
             labelRight={

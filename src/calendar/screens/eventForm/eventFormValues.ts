@@ -9,7 +9,7 @@ import {
   Occurrences,
   type OptionRow,
 } from '../../../core/constants';
-import { isRecord } from '../../../core/shape';
+import { isRecord, isSet } from '../../../core/shape';
 import { DefaultDurationOption } from '../../../sessions/sessionTypes/DefaultDurationOption';
 import type { CalendarEvent } from '../../state/calendar/CalendarEvent';
 import { getIsCancelled, toFrequencyOptions } from '../../state/eventHelpers';
@@ -73,7 +73,7 @@ export function readRouteParams(params: unknown): EventRouteParams {
 }
 
 export const hasEventId = (event: CalendarEvent | null | undefined): event is CalendarEvent =>
-  isRecord(event) && event.id !== undefined && event.id !== null && event.id !== '';
+  isRecord(event) && isSet(event.id);
 
 /** An own event the user cancelled: it has an id and is marked inactive. */
 export const isCancelledEvent = (event: CalendarEvent | null | undefined): boolean =>
@@ -118,17 +118,13 @@ export function newEventValues(
   };
 }
 
-const holdsValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /** The repeat start moves with the start once it holds a value. */
 export function withStart(values: EventFormValues, startsAt: string): EventFormValues {
   if (startsAt === values.starts_at) return values;
   return {
     ...values,
     starts_at: startsAt,
-    recurring_starts_at: holdsValue(values.recurring_starts_at)
-      ? startsAt
-      : values.recurring_starts_at,
+    recurring_starts_at: isSet(values.recurring_starts_at) ? startsAt : values.recurring_starts_at,
   };
 }
 
@@ -200,7 +196,7 @@ export function readEventValues(values: EventFormValues, event: CalendarEvent): 
         ? event.recurring_ends_at
         : '',
   };
-  if (read.starts_at !== values.starts_at && holdsValue(read.recurring_starts_at)) {
+  if (read.starts_at !== values.starts_at && isSet(read.recurring_starts_at)) {
     read.recurring_starts_at = read.starts_at;
   }
   return read;

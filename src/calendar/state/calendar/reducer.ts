@@ -29,6 +29,7 @@ import {
   SET_WEEK_DAYS_TO_SHOW,
   UPDATE_CALENDAR_EVENT,
 } from './types';
+import { isSet } from '../../../core/shape';
 
 export interface CalendarState {
   events: EventInstance[];
@@ -90,8 +91,7 @@ const keyedFetchFields = [
 
 type State = Draft<CalendarState>;
 
-const hasId = (row: unknown): row is EventInstance =>
-  isRecord(row) && row.id !== undefined && row.id !== null && row.id !== '';
+const hasId = (row: unknown): row is EventInstance => isRecord(row) && isSet(row.id);
 
 const rowIndex = (state: State, id: string) =>
   state.events.findIndex((row) => String(row.id) === id);
