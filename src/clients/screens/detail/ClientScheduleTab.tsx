@@ -9,6 +9,7 @@ import { DEFAULT_PAGE_SIZE } from '../../../core/api/ApiService';
 import { Frequencies, Occurrences } from '../../../core/constants';
 import { selectMe } from '../../../core/me/selectors';
 import type { RootState } from '../../../core/store/rootState';
+import { getUserTimeZone } from '../../../core/zonedTime';
 import { selectSessionTypesList } from '../../../sessions/state/sessionTypes/selectors';
 import { NavigationService } from '../../../shell/navigation/NavigationService';
 import { Button } from '../../../ui/Button';
@@ -33,7 +34,6 @@ import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
 import { hasMorePages, useRefreshFlag } from './usePagedRead';
 import { useScreenFocused } from './useScreenFocused';
-import { userZone } from './userZone';
 
 // Read once at load, as the content area's least height.
 const CONTENT_MIN_HEIGHT = Math.max(Dimensions.get('window').height - 300, 0);
@@ -91,7 +91,7 @@ export function ClientScheduleTab({ navigation, clientId }: ClientScheduleTabPro
       clientId,
       occurrence: recurring ? Occurrences.RECURRING : Occurrences.SINGLE,
       frequency: recurring ? Frequencies.MONTHLY : Frequencies.NEVER,
-      startsAt: nextWholeHour(userZone(me)),
+      startsAt: nextWholeHour(getUserTimeZone(me)),
     });
   };
   const handleViewCalendarEvent = (eventId: string) => () =>
