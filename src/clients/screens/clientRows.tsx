@@ -47,17 +47,32 @@ export function renderLastUsedLabel(client: Client) {
   return last ? moment(last, moment.ISO_8601).fromNow() : '-';
 }
 
+/** An alert titled with the action and the client's name, confirmed by `yes`. */
+const confirmClientAction =
+  (verb: string, message: string, yes: string) => (client: Client, onConfirm: () => void) =>
+    showAlert(
+      `${verb} ${clientName(client)}?`,
+      message,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: yes, style: 'default', onPress: onConfirm },
+      ],
+      { cancelable: true },
+    );
+
+/** Asks before a client is hidden from the list. */
+export const confirmArchiveClient = confirmClientAction(
+  'Archive',
+  'Hide this client from the list. You may restore them back at any time.',
+  'Archive',
+);
+
 /** Asks before a client is deleted for good. */
-export const confirmDeleteClient = (client: Client, onConfirm: () => void) =>
-  showAlert(
-    `Delete ${clientName(client)}?`,
-    'Are you sure? This action cannot be undone.',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: "Yes. I'm sure.", style: 'default', onPress: onConfirm },
-    ],
-    { cancelable: true },
-  );
+export const confirmDeleteClient = confirmClientAction(
+  'Delete',
+  'Are you sure? This action cannot be undone.',
+  "Yes. I'm sure.",
+);
 
 export interface ClientSwipeRowProps {
   list: SwipeableListState;

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import moment from 'moment-timezone';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -29,6 +28,7 @@ import {
   selectGetClientEventsPaginationById,
 } from '../../state/clients/selectors';
 import { isId } from '../../state/shape';
+import { clientName } from '../clientRows';
 import { ClientEventRow } from './ClientEventRow';
 import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
@@ -85,7 +85,7 @@ export function ClientScheduleTab({ navigation, clientId }: ClientScheduleTabPro
   }, [page, screenFocused]);
 
   const handleAddNewCalendarEvent = (recurring: boolean) => () => {
-    const name = decode(String(client?.name_alias ?? ''));
+    const name = client ? clientName(client) : '';
     NavigationService.navigate('CreateCalendarEventScreen', {
       title: `${recurring ? 'Recurring ' : ''}Session with ${name}`,
       clientId,

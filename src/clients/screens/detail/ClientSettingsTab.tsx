@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -7,7 +6,6 @@ import { useAccountDispatch } from '../../../account/useAccountDispatch';
 import { usePrevious } from '../../../core/usePrevious';
 import type { RootState } from '../../../core/store/rootState';
 import type { FetchState } from '../../../core/requests/fetchState';
-import { showAlert } from '../../../platform/alerts';
 import { playSuccessHaptic } from '../../../platform/haptics';
 import { NavigationService } from '../../../shell/navigation/NavigationService';
 import { Button } from '../../../ui/Button';
@@ -42,6 +40,7 @@ import {
   selectRestoreClientFetch,
 } from '../../state/clients/selectors';
 import { isId, sameId } from '../../state/shape';
+import { confirmArchiveClient, confirmDeleteClient } from '../clientRows';
 import NotificationSwitch from './NotificationSwitch';
 import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
@@ -165,7 +164,6 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
     (id !== undefined && archivedIds.some((archived) => sameId(archived, id))) ||
     client?.is_active === false;
   const archivePending = archiveFetch.pending || restoreFetch.pending;
-  const name = decode(String(client?.name_alias ?? ''));
 
   const send = (kind: OwnRequest) => {
     ownRequest.current = kind;
@@ -183,29 +181,11 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
       if (id !== undefined) send('restore');
       return;
     }
-    if (!client) return;
-    showAlert(
-      `Archive ${name}?`,
-      'Hide this client from the list. You may restore them back at any time.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Archive', style: 'default', onPress: () => send('archive') },
-      ],
-      { cancelable: true },
-    );
+    if (client) confirmArchiveClient(client, () => send('archive'));
   };
 
   const handleDeletePress = () => {
-    if (!client) return;
-    showAlert(
-      `Delete ${name}?`,
-      'Are you sure? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: "Yes. I'm sure.", style: 'default', onPress: () => send('delete') },
-      ],
-      { cancelable: true },
-    );
+    if (client) confirmDeleteClient(client, () => send('delete'));
   };
 
   const handlePullToRefresh = () => {
