@@ -13,6 +13,7 @@ import { LoadingDimmer } from '../../../ui/LoadingDimmer';
 import { Message } from '../../../ui/Message';
 import { danger, white } from '../../../ui/theme/colors';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import { useOwnRequestEnd } from '../../../ui/useOwnRequestEnd';
 import {
   getClientSettingsActions,
   postClientSettingActions,
@@ -90,7 +91,6 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
   // Switches show what is saved from the first draw on.
   const [switches, setSwitches] = useState<Switches>(() => switchesOf(stored));
   const lastFlip = useRef<{ key: ClientSettingKey; was: boolean } | null>(null);
-  const ownRequest = useRef<OwnRequest | null>(null);
 
   const read = useCallback(
     (force: boolean) => {
@@ -143,22 +143,14 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
   };
 
   // Only a request this tab sent moves on from here.
-  const archiveEnded = useEnded(archiveFetch);
-  const restoreEnded = useEnded(restoreFetch);
-  const deleteEnded = useEnded(deleteFetch);
-  useEffect(() => {
-    const ended: [boolean, FetchState, OwnRequest][] = [
-      [archiveEnded, archiveFetch, 'archive'],
-      [restoreEnded, restoreFetch, 'restore'],
-      [deleteEnded, deleteFetch, 'delete'],
-    ];
-    for (const [didEnd, fetch, kind] of ended) {
-      if (!didEnd || ownRequest.current !== kind) continue;
-      ownRequest.current = null;
-      if (fetch.success) afterOwnRequest(kind);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [archiveEnded, restoreEnded, deleteEnded]);
+  const onOwnEnd = (kind: OwnRequest) => (success: boolean) => {
+    if (success) afterOwnRequest(kind);
+  };
+  const awaitOwn: Record<OwnRequest, () => void> = {
+    archive: useOwnRequestEnd(archiveFetch, onOwnEnd('archive')),
+    restore: useOwnRequestEnd(restoreFetch, onOwnEnd('restore')),
+    delete: useOwnRequestEnd(deleteFetch, onOwnEnd('delete')),
+  };
 
   const isArchived =
     (id !== undefined && archivedIds.some((archived) => sameId(archived, id))) ||
@@ -166,7 +158,7 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
   const archivePending = archiveFetch.pending || restoreFetch.pending;
 
   const send = (kind: OwnRequest) => {
-    ownRequest.current = kind;
+    awaitOwn[kind]();
     if (kind === 'restore') {
       dispatch(restoreClientActions.base({ clientId: id }, { clientId: id }));
       return;
