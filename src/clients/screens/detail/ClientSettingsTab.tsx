@@ -139,7 +139,9 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
     playSuccessHaptic();
     if (kind === 'restore') NavigationService.goBack();
     // After a delete the detail screen itself leaves for the list.
-    if (kind === 'archive') NavigationService.backToClientList();
+    if (kind === 'archive') {
+      NavigationService.navigate('ClientListTab', { screen: 'ClientListScreen', pop: true });
+    }
   };
 
   // Only a request this tab sent moves on from here.
