@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Client } from '../src/clients/state/clients/Client';
@@ -6,8 +5,8 @@ import { getClientActions } from '../src/clients/state/clients/actions';
 import type { Me } from '../src/core/me/Me';
 import { type FakeAnswer, type FakeRequest, fakeHttp, ok, refused } from './fakeHttp';
 import { fakes } from './fakes';
-import { renderScreen } from './renderScreen';
-import { demoUser, realTicks, resetFakes, signIn } from './sagaTesting';
+import { finish, renderScreen, wait } from './renderScreen';
+import { demoUser, resetFakes, signIn } from './sagaTesting';
 import { makeTestStore } from './storeHarness';
 
 /** What the stand-in server knows; each test fills what it needs. */
@@ -54,17 +53,7 @@ export function resetServer() {
 }
 
 /** Lets answers arrive and the clock move on. */
-export const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
-
-/** Long enough for any request to end (each holds at least 420 ms). */
-export const finish = async () => {
-  for (let i = 0; i < 3; i += 1) await wait(420);
-};
+export { finish, wait };
 
 export const requested = (method = 'GET') =>
   http.requests.filter((r) => r.method === method).map((r) => r.url);

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isReadyRef, navigationRef } from '../src/shell/navigation/navigationRef';
+import { advance } from './sagaTesting';
 import { makeTestStore } from './storeHarness';
 
 const currentRoute = () =>
@@ -84,4 +85,12 @@ export async function settle(ms = 40): Promise<void> {
 /** Moves jest's fake clock on inside `act`, letting promises settle between timers. */
 export async function passTime(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Lets real I/O run, moves the fake clock on, and lets I/O run again, inside `act`. */
+export const wait = (ms = 0) => act(() => advance(ms));
+
+/** Long enough for a request's shortest pending time (420 ms) and what follows its end. */
+export async function finish(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await wait(420);
 }

@@ -3,8 +3,8 @@ import { REHYDRATE } from 'redux-persist';
 
 import { type FakeAnswer, type FakeRequest, fakeHttp, ok, refused } from '../../../test/fakeHttp';
 import { fakes } from '../../../test/fakes';
-import { renderScreen } from '../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../test/sagaTesting';
+import { renderScreen, wait } from '../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { EXPORT_CLIENTS_CSV, GET_CLIENTS, IMPORT_CLIENTS } from '../state/clients/types';
 import { getClientsActions, importClientsActions } from '../state/clients/actions';
@@ -56,12 +56,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Lets answers arrive, then moves the clock on. */
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
 
 const listRequests = () =>
   http.requests

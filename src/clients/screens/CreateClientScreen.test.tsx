@@ -3,8 +3,8 @@ import moment from 'moment-timezone';
 
 import { type FakeAnswer, type FakeRequest, fakeHttp, ok, refused } from '../../../test/fakeHttp';
 import { fakes } from '../../../test/fakes';
-import { renderScreen } from '../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../test/sagaTesting';
+import { renderScreen, wait } from '../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { dispatchAddRetryObject, dispatchRetryAll } from '../../core/network/actions';
 import { getClientActions } from '../state/clients/actions';
@@ -52,13 +52,6 @@ afterEach(() => {
   jest.useRealTimers();
   moment.tz.setDefault();
 });
-
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
 
 /** Long enough for any write of the form to end (each holds at least 420 ms). */
 const finish = async () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { fakeHttp, ok, refused } from '../../../test/fakeHttp';
-import { renderScreen } from '../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../test/sagaTesting';
+import { renderScreen, wait } from '../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { getClientsActions } from '../../clients/state/clients/actions';
 import { PIE_COLOR_OPTIONS } from '../../core/constants';
@@ -43,13 +43,6 @@ beforeEach(() => {
   figures = null;
 });
 afterEach(() => jest.useRealTimers());
-
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
 
 async function open(clientCount = 2) {
   const t = makeTestStore();

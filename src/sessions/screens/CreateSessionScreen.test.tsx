@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeRequest, fakeHttp, ok, refused } from '../../../test/fakeHttp';
 import { fakes } from '../../../test/fakes';
-import { renderScreen } from '../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../test/sagaTesting';
+import { renderScreen, wait, finish } from '../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { getClientActions } from '../../clients/state/clients/actions';
 import { dispatchConnectivityChanged, dispatchRetryAll } from '../../core/network/actions';
@@ -65,16 +65,6 @@ beforeEach(() => {
   summaryOption = false;
 });
 afterEach(() => jest.useRealTimers());
-
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
-const finish = async () => {
-  for (let i = 0; i < 3; i += 1) await wait(420);
-};
 
 async function open(params: object = { clientId: '7' }, session?: object) {
   const t = makeTestStore();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeRequest, fakeHttp, ok } from '../../../test/fakeHttp';
 import { fakes } from '../../../test/fakes';
-import { renderScreen } from '../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../test/sagaTesting';
+import { renderScreen, wait, finish } from '../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../test/sagaTesting';
 import { makeTestStore } from '../../../test/storeHarness';
 import { dispatchConnectivityChanged } from '../../core/network/actions';
 import { getSessionTypesActions } from '../state/sessionTypes/actions';
@@ -25,16 +25,6 @@ beforeEach(() => {
   http.requests.length = 0;
 });
 afterEach(() => jest.useRealTimers());
-
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
-const finish = async () => {
-  for (let i = 0; i < 3; i += 1) await wait(420);
-};
 
 const types = [
   { id: 1, name: 'Box &amp; Run', price: '50', duration: 5400, color: '#EF5777' },

@@ -9,8 +9,8 @@ import {
   refused,
 } from '../../../../test/fakeHttp';
 import { fakes } from '../../../../test/fakes';
-import { renderScreen } from '../../../../test/renderScreen';
-import { advance, demoUser, resetFakes, signIn } from '../../../../test/sagaTesting';
+import { renderScreen, wait } from '../../../../test/renderScreen';
+import { demoUser, resetFakes, signIn } from '../../../../test/sagaTesting';
 import { makeTestStore } from '../../../../test/storeHarness';
 import { getClientsActions } from '../../../clients/state/clients/actions';
 import { getSessionTypesActions } from '../../../sessions/state/sessionTypes/actions';
@@ -96,8 +96,6 @@ beforeEach(() => {
   };
 });
 afterEach(() => jest.useRealTimers());
-
-const wait = (ms = 0) => act(() => advance(ms));
 
 async function open(params: object, { me = ME as typeof demoUser } = {}) {
   const t = makeTestStore();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeRequest, fakeHttp, ok, refused } from '../../../../test/fakeHttp';
 import { fakes } from '../../../../test/fakes';
-import { renderScreen } from '../../../../test/renderScreen';
-import { realTicks, resetFakes, signIn } from '../../../../test/sagaTesting';
+import { renderScreen, wait } from '../../../../test/renderScreen';
+import { resetFakes, signIn } from '../../../../test/sagaTesting';
 import { makeTestStore } from '../../../../test/storeHarness';
 import { getClientsActions } from '../../../clients/state/clients/actions';
 import { ProcessedEventsScreen } from './ProcessedEventsScreen';
@@ -48,13 +48,6 @@ beforeEach(() => {
   served = THREE;
 });
 afterEach(() => jest.useRealTimers());
-
-const wait = (ms = 0) =>
-  act(async () => {
-    await realTicks();
-    jest.advanceTimersByTime(ms);
-    await realTicks();
-  });
 
 async function open(clientIds = [7, 8]) {
   const t = makeTestStore();
