@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 // Sets the short relative times ("5d ago") of the last-session cells.
 import '../../core/utils';
 import { showAlert } from '../../platform/alerts';
+import { confirmSure } from '../../ui/confirmSure';
 import { Icon } from '../../ui/Icon';
 import { SwipeMenuTableRow } from '../../ui/SwipeMenuTableRow';
 import { type TableColumn } from '../../ui/TableRow';
@@ -47,32 +48,25 @@ export function renderLastUsedLabel(client: Client) {
   return last ? moment(last, moment.ISO_8601).fromNow() : '-';
 }
 
-/** An alert titled with the action and the client's name, confirmed by `yes`. */
-const confirmClientAction =
-  (verb: string, message: string, yes: string) => (client: Client, onConfirm: () => void) =>
-    showAlert(
-      `${verb} ${clientName(client)}?`,
-      message,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: yes, style: 'default', onPress: onConfirm },
-      ],
-      { cancelable: true },
-    );
-
 /** Asks before a client is hidden from the list. */
-export const confirmArchiveClient = confirmClientAction(
-  'Archive',
-  'Hide this client from the list. You may restore them back at any time.',
-  'Archive',
-);
+export const confirmArchiveClient = (client: Client, onConfirm: () => void) =>
+  showAlert(
+    `Archive ${clientName(client)}?`,
+    'Hide this client from the list. You may restore them back at any time.',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Archive', style: 'default', onPress: onConfirm },
+    ],
+    { cancelable: true },
+  );
 
 /** Asks before a client is deleted for good. */
-export const confirmDeleteClient = confirmClientAction(
-  'Delete',
-  'Are you sure? This action cannot be undone.',
-  "Yes. I'm sure.",
-);
+export const confirmDeleteClient = (client: Client, onConfirm: () => void) =>
+  confirmSure(
+    `Delete ${clientName(client)}?`,
+    'Are you sure? This action cannot be undone.',
+    onConfirm,
+  );
 
 export interface ClientSwipeRowProps {
   list: SwipeableListState;
