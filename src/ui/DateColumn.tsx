@@ -3,7 +3,7 @@ import moment from 'moment-timezone';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Me } from '../core/me/Me';
-import { getTimeZone } from '../core/utils';
+import { getUserTimeZone } from '../core/zonedTime';
 import { Text } from './Text';
 import { sharedStyles } from './theme/sharedStyles';
 
@@ -14,7 +14,7 @@ export type DateColumnProps<T> = CellContext<T, unknown> & {
 
 /** A date and a time, each on its own line, in the user's zone (the device's without one). */
 export function DateColumn<T>({ getValue, me, containerStyle }: DateColumnProps<T>) {
-  const zone = me?.tz ? getTimeZone(me.tz) : moment.tz.guess();
+  const zone = getUserTimeZone(me);
   const at = moment.tz(String(getValue()), moment.ISO_8601, zone);
   const thisYear = at.year() === moment.tz(zone).year();
   return (

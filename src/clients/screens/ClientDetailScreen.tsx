@@ -64,7 +64,9 @@ export function ClientDetailScreen() {
   const ownDeleted =
     wasDeleting === true && !deleteFetch.pending && deleteFetch.success && !!hadClient && !client;
   useEffect(() => {
-    if (ownDeleted) NavigationService.backToClientList();
+    if (!ownDeleted) return;
+    // Pops the Clients stack down to its list, from any tab, never pushing a second list.
+    NavigationService.navigate('ClientListTab', { screen: 'ClientListScreen', pop: true });
   }, [ownDeleted]);
 
   const first = ROUTES.some(([routeName]) => routeName === params.screen)

@@ -15,6 +15,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Message } from '../../ui/Message';
 import { OfflineAlert } from '../../ui/OfflineAlert';
 import { primaryColor, white } from '../../ui/theme/colors';
+import { useFetchSuccess } from '../../ui/useFetchSuccess';
 import { exportClientsCSVActions, importClientsActions } from '../state/clients/actions';
 import type { Client } from '../state/clients/Client';
 import {
@@ -109,11 +110,7 @@ export function ClientListScreen() {
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
   // An export that ends with success closes the menu.
-  const [exportPending, setExportPending] = useState(exportFetch.pending);
-  if (exportFetch.pending !== exportPending) {
-    setExportPending(exportFetch.pending);
-    if (!exportFetch.pending && exportFetch.success) setMenuOpen(false);
-  }
+  useFetchSuccess({ fetch: exportFetch, onSuccess: () => setMenuOpen(false) });
 
   const handleFloatingMenuToggle = (open: boolean) => {
     setMenuOpen(open);

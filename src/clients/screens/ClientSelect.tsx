@@ -37,7 +37,7 @@ export function ClientSelect({ value, onChange, disabled = false, ...rest }: Cli
   }, [store, dispatch]);
 
   const hasValue = value !== undefined && value !== null && value !== '';
-  const clearButton = hasValue ? (
+  const clear = hasValue ? (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Clear client"
@@ -45,9 +45,9 @@ export function ClientSelect({ value, onChange, disabled = false, ...rest }: Cli
       disabled={disabled}
       hitSlop={7}
       onPress={() => onChange(null)}
-      style={[styles.clear, disabled && sharedStyles.disabled]}
+      style={[clearButton, disabled && sharedStyles.disabled]}
     >
-      <Icon name="times" size={15} color={danger} />
+      <Icon name="times" size={15} color={clearButton.color} />
     </TouchableOpacity>
   ) : undefined;
 
@@ -59,7 +59,7 @@ export function ClientSelect({ value, onChange, disabled = false, ...rest }: Cli
       value={hasValue ? value : undefined}
       onChange={onChange}
       disabled={disabled}
-      labelChild={clearButton}
+      labelChild={clear}
       {...rest}
     />
   );
@@ -67,6 +67,7 @@ export function ClientSelect({ value, onChange, disabled = false, ...rest }: Cli
 
 export default ClientSelect;
 
-const styles = StyleSheet.create({
-  clear: { marginLeft: 7 },
+/** The red cross beside an optional select's label that empties it; its icon takes the colour. */
+export const { clearButton } = StyleSheet.create({
+  clearButton: { color: danger, marginLeft: 7, marginTop: 2 },
 });

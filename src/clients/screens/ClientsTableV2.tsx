@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { createColumnHelper } from '@tanstack/react-table';
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import { decode } from 'html-entities';
 import moment from 'moment-timezone';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -20,7 +19,6 @@ import { Design, SortDirections, type SortDirection } from '../../core/constants
 import type { RootState } from '../../core/store/rootState';
 // Sets the short relative times ("5d ago") of the last-session cells.
 import '../../core/utils';
-import { showAlert } from '../../platform/alerts';
 import { screenHeight } from '../../platform/device';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { NavigationService } from '../../shell/navigation/NavigationService';
@@ -57,6 +55,7 @@ import {
 import {
   CLIENT_ROW_WIDTHS,
   clientName,
+  confirmArchiveClient,
   confirmDeleteClient,
   renderClientSwipeRow,
   renderLastUsedLabel,
@@ -110,7 +109,7 @@ export const FUSE_OPTIONS: IFuseOptions<Client> = {
   // The rows keep the table's own sort; the score only decides what matches.
   shouldSort: false,
   // Names arrive entity-encoded; the user types them as they read them.
-  getFn: (client) => decode(String(client.name_alias ?? '')),
+  getFn: clientName,
 };
 
 const instantOf = (value: unknown): number => {
@@ -280,23 +279,12 @@ export function ClientsTableV2() {
     manualSorting: true,
   });
 
-  const confirmArchive = (client: Client) =>
-    showAlert(
-      `Archive ${decode(String(client.name_alias ?? ''))}?`,
-      'Hide this client from the list. You may restore them back at any time.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Archive',
-          style: 'default',
-          onPress: () =>
-            dispatch(archiveClientActions.base({ clientId: client.id }, { clientId: client.id })),
-        },
-      ],
-      { cancelable: true },
+  const handleArchiveClient = (client: Client) =>
+    confirmArchiveClient(client, () =>
+      dispatch(archiveClientActions.base({ clientId: client.id }, { clientId: client.id })),
     );
 
-  const confirmDelete = (client: Client) =>
+  const handleDeleteClient = (client: Client) =>
     confirmDeleteClient(client, () =>
       dispatch(deleteClientActions.base({ clientId: client.id }, { clientId: client.id })),
     );
@@ -330,8 +318,8 @@ export function ClientsTableV2() {
       onPress: handleListItemPress,
       menu: (
         <>
-          {swipeButton('Archive', warn, archiveFetch.pending, () => confirmArchive(item))}
-          {swipeButton('Delete', danger, deleteFetch.pending, () => confirmDelete(item))}
+          {swipeButton('Archive', warn, archiveFetch.pending, () => handleArchiveClient(item))}
+          {swipeButton('Delete', danger, deleteFetch.pending, () => handleDeleteClient(item))}
         </>
       ),
     });

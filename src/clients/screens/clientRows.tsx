@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 // Sets the short relative times ("5d ago") of the last-session cells.
 import '../../core/utils';
 import { showAlert } from '../../platform/alerts';
+import { confirmSure } from '../../ui/confirmSure';
 import { Icon } from '../../ui/Icon';
 import { SwipeMenuTableRow } from '../../ui/SwipeMenuTableRow';
 import { type TableColumn } from '../../ui/TableRow';
@@ -47,16 +48,24 @@ export function renderLastUsedLabel(client: Client) {
   return last ? moment(last, moment.ISO_8601).fromNow() : '-';
 }
 
-/** Asks before a client is deleted for good. */
-export const confirmDeleteClient = (client: Client, onConfirm: () => void) =>
+/** Asks before a client is hidden from the list. */
+export const confirmArchiveClient = (client: Client, onConfirm: () => void) =>
   showAlert(
-    `Delete ${clientName(client)}?`,
-    'Are you sure? This action cannot be undone.',
+    `Archive ${clientName(client)}?`,
+    'Hide this client from the list. You may restore them back at any time.',
     [
       { text: 'Cancel', style: 'cancel' },
-      { text: "Yes. I'm sure.", style: 'default', onPress: onConfirm },
+      { text: 'Archive', style: 'default', onPress: onConfirm },
     ],
     { cancelable: true },
+  );
+
+/** Asks before a client is deleted for good. */
+export const confirmDeleteClient = (client: Client, onConfirm: () => void) =>
+  confirmSure(
+    `Delete ${clientName(client)}?`,
+    'Are you sure? This action cannot be undone.',
+    onConfirm,
   );
 
 export interface ClientSwipeRowProps {

@@ -3,11 +3,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useAccountDispatch } from '../../account/useAccountDispatch';
-
+import { clearButton } from '../../clients/screens/ClientSelect';
 import type { OptionRow } from '../../core/constants';
 import { Icon } from '../../ui/Icon';
 import { Select, type SelectProps } from '../../ui/Select';
-import { danger } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { getSmallSessionTypesActions } from '../state/sessionTypes/actions';
 import {
@@ -59,9 +58,9 @@ export function SessionTypeSelect({
             disabled={disabled}
             hitSlop={7}
             onPress={() => onChange(undefined)}
-            style={[styles.clearButton, disabled && sharedStyles.disabled]}
+            style={[clearButton, disabled && sharedStyles.disabled]}
           >
-            <Icon name="times" size={15} color={danger} />
+            <Icon name="times" size={15} color={clearButton.color} />
           </TouchableOpacity>
         ) : null
       }
@@ -82,7 +81,6 @@ export function SessionTypeSelect({
 }
 
 const styles = StyleSheet.create({
-  clearButton: { marginLeft: 7, marginTop: 2 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 7, minHeight: 50 },
   itemText: { marginLeft: 10, fontSize: 18 },
 });

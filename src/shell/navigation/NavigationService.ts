@@ -16,20 +16,6 @@ export class NavigationServiceClass {
     navigationRef.dispatch(CommonActions.goBack());
   }
 
-  /**
-   * Back to the client list of the Clients tab: pops the Clients stack down to it (never a
-   * second list over it), switching to that tab first when another one is in front.
-   */
-  backToClientList(): void {
-    if (!this.isReady()) return;
-    navigationRef.dispatch(
-      CommonActions.navigate({
-        name: 'ClientListTab',
-        params: { screen: 'ClientListScreen', pop: true },
-      }),
-    );
-  }
-
   replace(routeName: string, params: Params = {}): void {
     if (!this.isReady()) return;
     navigationRef.dispatch(StackActions.replace(routeName, params));

@@ -6,8 +6,6 @@ import { useSelector } from 'react-redux';
 
 import { useAccountDispatch } from '../../../account/useAccountDispatch';
 import { GenderLabels } from '../../../core/constants';
-import type { FetchState } from '../../../core/requests/fetchState';
-import { usePrevious } from '../../../core/usePrevious';
 import { getAge } from '../../../core/utils';
 import { playSuccessHaptic } from '../../../platform/haptics';
 import { openUrl } from '../../../platform/links';
@@ -19,6 +17,7 @@ import { Text } from '../../../ui/Text';
 import { TextButton } from '../../../ui/TextButton';
 import { link, white } from '../../../ui/theme/colors';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import { useFetchSuccess } from '../../../ui/useFetchSuccess';
 import { getClientMetaActions } from '../../state/clientMeta/actions';
 import type { ClientMeta } from '../../state/clientMeta/reducer';
 import {
@@ -101,7 +100,14 @@ export function ClientContactTab({ clientId }: ClientContactTabProps) {
     setEditedRow(null);
   }, []);
 
-  useCloseOnWrite([createFetch, updateFetch, deleteFetch], hideOverlay);
+  // Any write of a detail that ends well closes the overlay.
+  const closeAfterWrite = () => {
+    playSuccessHaptic();
+    hideOverlay();
+  };
+  useFetchSuccess({ fetch: createFetch, onSuccess: closeAfterWrite });
+  useFetchSuccess({ fetch: updateFetch, onSuccess: closeAfterWrite });
+  useFetchSuccess({ fetch: deleteFetch, onSuccess: closeAfterWrite });
 
   const refresh = () => {
     if (id === undefined) return;
@@ -188,23 +194,6 @@ export function ClientContactTab({ clientId }: ClientContactTabProps) {
       ) : null}
     </View>
   );
-}
-
-/** Closes the overlay with the success haptic when one of the writes ends well. */
-function useCloseOnWrite(fetches: FetchState[], close: () => void) {
-  const pendings = fetches.map((fetch) => fetch.pending);
-  const previous = usePrevious(pendings);
-  const key = pendings.join();
-  useEffect(() => {
-    const ended = fetches.some(
-      (fetch, at) => previous?.[at] === true && !fetch.pending && fetch.success,
-    );
-    if (!ended) return;
-    playSuccessHaptic();
-    close();
-    // Runs on each change of the pending flags only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
 }
 
 export default ClientContactTab;

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import moment from 'moment-timezone';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Text } from '../../../ui/Text';
 import { danger, primaryColor } from '../../../ui/theme/colors';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
 import type { Client } from '../../state/clients/Client';
+import { clientName } from '../clientRows';
 
 /** "-", a relative time today, or the date; all on the device's clock. */
 export function lastSessionText(value: unknown): string {
@@ -27,7 +27,7 @@ export function ClientDetailProfile({ client, containerStyle }: ClientDetailProf
     <View style={[styles.container, containerStyle]}>
       <Avatar src={client.avatar} size={90} />
       <Text style={[sharedStyles.bold, styles.name]} selectable>
-        {decode(String(client.name_alias ?? ''))}
+        {clientName(client)}
       </Text>
       {client.is_active !== true ? (
         <Text style={[sharedStyles.bold, styles.archived]}>(This client is archived.)</Text>

@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { getRecurringLabel } from '../../../calendar/state/getRecurringLabel';
 import { Design } from '../../../core/constants';
 import { selectMe } from '../../../core/me/selectors';
+import { getUserTimeZone } from '../../../core/zonedTime';
 import { Icon } from '../../../ui/Icon';
 import { Swatch } from '../../../ui/Swatch';
 import { Text } from '../../../ui/Text';
@@ -14,7 +15,6 @@ import { danger, grey, primaryColor } from '../../../ui/theme/colors';
 import { fontTitleSemiBold } from '../../../ui/theme/fonts';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
 import type { MergedEvent } from '../../state/clients/selectors';
-import { userZone } from './userZone';
 
 export interface ClientEventRowProps {
   event?: MergedEvent | null;
@@ -26,7 +26,7 @@ export interface ClientEventRowProps {
 export function ClientEventRow({ event, sessionType, actions }: ClientEventRowProps) {
   const me = useSelector(selectMe);
   if (!event) return null;
-  const zone = userZone(me);
+  const zone = getUserTimeZone(me);
   const start = moment.tz(String(event.starts_at), moment.ISO_8601, zone);
   const duration = Number(event.duration) || Design.defaultSessionDurationS;
   const end = start.clone().add(duration, 'seconds');

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import moment from 'moment-timezone';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { DEFAULT_PAGE_SIZE } from '../../../core/api/ApiService';
 import { Frequencies, Occurrences } from '../../../core/constants';
 import { selectMe } from '../../../core/me/selectors';
 import type { RootState } from '../../../core/store/rootState';
+import { getUserTimeZone } from '../../../core/zonedTime';
 import { selectSessionTypesList } from '../../../sessions/state/sessionTypes/selectors';
 import { NavigationService } from '../../../shell/navigation/NavigationService';
 import { Button } from '../../../ui/Button';
@@ -28,12 +28,12 @@ import {
   selectGetClientEventsPaginationById,
 } from '../../state/clients/selectors';
 import { isId } from '../../state/shape';
+import { clientName } from '../clientRows';
 import { ClientEventRow } from './ClientEventRow';
 import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
 import { hasMorePages, useRefreshFlag } from './usePagedRead';
 import { useScreenFocused } from './useScreenFocused';
-import { userZone } from './userZone';
 
 // Read once at load, as the content area's least height.
 const CONTENT_MIN_HEIGHT = Math.max(Dimensions.get('window').height - 300, 0);
@@ -85,13 +85,13 @@ export function ClientScheduleTab({ navigation, clientId }: ClientScheduleTabPro
   }, [page, screenFocused]);
 
   const handleAddNewCalendarEvent = (recurring: boolean) => () => {
-    const name = decode(String(client?.name_alias ?? ''));
+    const name = client ? clientName(client) : '';
     NavigationService.navigate('CreateCalendarEventScreen', {
       title: `${recurring ? 'Recurring ' : ''}Session with ${name}`,
       clientId,
       occurrence: recurring ? Occurrences.RECURRING : Occurrences.SINGLE,
       frequency: recurring ? Frequencies.MONTHLY : Frequencies.NEVER,
-      startsAt: nextWholeHour(userZone(me)),
+      startsAt: nextWholeHour(getUserTimeZone(me)),
     });
   };
   const handleViewCalendarEvent = (eventId: string) => () =>

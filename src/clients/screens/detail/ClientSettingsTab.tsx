@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -7,7 +6,6 @@ import { useAccountDispatch } from '../../../account/useAccountDispatch';
 import { usePrevious } from '../../../core/usePrevious';
 import type { RootState } from '../../../core/store/rootState';
 import type { FetchState } from '../../../core/requests/fetchState';
-import { showAlert } from '../../../platform/alerts';
 import { playSuccessHaptic } from '../../../platform/haptics';
 import { NavigationService } from '../../../shell/navigation/NavigationService';
 import { Button } from '../../../ui/Button';
@@ -15,6 +13,7 @@ import { LoadingDimmer } from '../../../ui/LoadingDimmer';
 import { Message } from '../../../ui/Message';
 import { danger, white } from '../../../ui/theme/colors';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
+import { useOwnRequestEnd } from '../../../ui/useOwnRequestEnd';
 import {
   getClientSettingsActions,
   postClientSettingActions,
@@ -42,6 +41,7 @@ import {
   selectRestoreClientFetch,
 } from '../../state/clients/selectors';
 import { isId, sameId } from '../../state/shape';
+import { confirmArchiveClient, confirmDeleteClient } from '../clientRows';
 import NotificationSwitch from './NotificationSwitch';
 import { SectionTitle } from '../../../ui/SectionTitle';
 import { TabScroll } from './TabScroll';
@@ -91,7 +91,6 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
   // Switches show what is saved from the first draw on.
   const [switches, setSwitches] = useState<Switches>(() => switchesOf(stored));
   const lastFlip = useRef<{ key: ClientSettingKey; was: boolean } | null>(null);
-  const ownRequest = useRef<OwnRequest | null>(null);
 
   const read = useCallback(
     (force: boolean) => {
@@ -140,35 +139,28 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
     playSuccessHaptic();
     if (kind === 'restore') NavigationService.goBack();
     // After a delete the detail screen itself leaves for the list.
-    if (kind === 'archive') NavigationService.backToClientList();
+    if (kind === 'archive') {
+      NavigationService.navigate('ClientListTab', { screen: 'ClientListScreen', pop: true });
+    }
   };
 
   // Only a request this tab sent moves on from here.
-  const archiveEnded = useEnded(archiveFetch);
-  const restoreEnded = useEnded(restoreFetch);
-  const deleteEnded = useEnded(deleteFetch);
-  useEffect(() => {
-    const ended: [boolean, FetchState, OwnRequest][] = [
-      [archiveEnded, archiveFetch, 'archive'],
-      [restoreEnded, restoreFetch, 'restore'],
-      [deleteEnded, deleteFetch, 'delete'],
-    ];
-    for (const [didEnd, fetch, kind] of ended) {
-      if (!didEnd || ownRequest.current !== kind) continue;
-      ownRequest.current = null;
-      if (fetch.success) afterOwnRequest(kind);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [archiveEnded, restoreEnded, deleteEnded]);
+  const onOwnEnd = (kind: OwnRequest) => (success: boolean) => {
+    if (success) afterOwnRequest(kind);
+  };
+  const awaitOwn: Record<OwnRequest, () => void> = {
+    archive: useOwnRequestEnd(archiveFetch, onOwnEnd('archive')),
+    restore: useOwnRequestEnd(restoreFetch, onOwnEnd('restore')),
+    delete: useOwnRequestEnd(deleteFetch, onOwnEnd('delete')),
+  };
 
   const isArchived =
     (id !== undefined && archivedIds.some((archived) => sameId(archived, id))) ||
     client?.is_active === false;
   const archivePending = archiveFetch.pending || restoreFetch.pending;
-  const name = decode(String(client?.name_alias ?? ''));
 
   const send = (kind: OwnRequest) => {
-    ownRequest.current = kind;
+    awaitOwn[kind]();
     if (kind === 'restore') {
       dispatch(restoreClientActions.base({ clientId: id }, { clientId: id }));
       return;
@@ -183,29 +175,11 @@ export function ClientSettingsTab({ clientId, navigation }: ClientSettingsTabPro
       if (id !== undefined) send('restore');
       return;
     }
-    if (!client) return;
-    showAlert(
-      `Archive ${name}?`,
-      'Hide this client from the list. You may restore them back at any time.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Archive', style: 'default', onPress: () => send('archive') },
-      ],
-      { cancelable: true },
-    );
+    if (client) confirmArchiveClient(client, () => send('archive'));
   };
 
   const handleDeletePress = () => {
-    if (!client) return;
-    showAlert(
-      `Delete ${name}?`,
-      'Are you sure? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: "Yes. I'm sure.", style: 'default', onPress: () => send('delete') },
-      ],
-      { cancelable: true },
-    );
+    if (client) confirmDeleteClient(client, () => send('delete'));
   };
 
   const handlePullToRefresh = () => {

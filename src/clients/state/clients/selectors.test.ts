@@ -98,6 +98,16 @@ describe('lookups by id', () => {
     });
     expect(selectGetClientEventsPaginationById(5, 15)(state).size).toBe(15);
   });
+
+  test('an unread event page is the same object on every read, so its screen does not re-render', async () => {
+    const state = await stateWith();
+    expect(selectGetClientEventsPaginationById(5)(state)).toBe(
+      selectGetClientEventsPaginationById(5)(state),
+    );
+    expect(selectGetClientEventsPaginationById(5, 15)(state)).toBe(
+      selectGetClientEventsPaginationById(6, 15)(state),
+    );
+  });
 });
 
 test('options sort by the stored encoded name and show it decoded, values as text', async () => {

@@ -3,7 +3,7 @@ import moment from 'moment-timezone';
 
 import { selectEvents, selectPgEventsById } from '../../../calendar/state/calendar/selectors';
 import {
-  CUSTOM_PAGINATION,
+  DEFAULT_PAGINATION,
   Occurrences,
   type OptionRow,
   type Pagination,
@@ -104,11 +104,24 @@ export const selectClientEventIdsByEventId = (
   eventId: MaybeId,
 ): MaybeId => eventId;
 
+// One frozen empty page per size, so a screen reading an unread page is not re-rendered on every action.
+const emptyPages = new Map<number, Pagination<never>>();
+
+function emptyPage(size: number = DEFAULT_PAGINATION.size): Pagination<never> {
+  if (size === DEFAULT_PAGINATION.size) return DEFAULT_PAGINATION;
+  let page = emptyPages.get(size);
+  if (!page) {
+    page = Object.freeze({ ...DEFAULT_PAGINATION, size });
+    emptyPages.set(size, page);
+  }
+  return page;
+}
+
 export const selectGetClientEventsPaginationById =
   (clientId: MaybeId, pageSize?: number) =>
   (state: RootState): Pagination<string> =>
     (isMissingId(clientId) ? undefined : own(state.clients.getClientEventsPaginations, clientId)) ??
-    CUSTOM_PAGINATION(pageSize);
+    emptyPage(pageSize);
 
 // Derived lists
 
