@@ -87,16 +87,11 @@ export const COLUMNS: Record<ClientColumnId, { header: string }> = {
 };
 
 const columnHelper = createColumnHelper<Client>();
+// The engine lists the headers and keeps the page state; rows are drawn from the sorted list.
 const columnDefs = (Object.keys(COLUMNS) as ClientColumnId[]).map((id) =>
-  columnHelper.accessor(
-    (client) => (id === 'sessions_left' ? sessionsLeftOf(client) : client[id]),
-    {
-      id,
-      header: COLUMNS[id].header,
-      enableSorting: true,
-    },
-  ),
+  columnHelper.display({ id, header: COLUMNS[id].header }),
 );
+const NO_ROWS: Client[] = [];
 
 const WIDTHS = CLIENT_ROW_WIDTHS;
 
@@ -269,14 +264,10 @@ export function ClientsTableV2() {
   const rows = useMemo(() => shownClients(clients, sort, search), [clients, sort, search]);
 
   const table = useTableEngine<Client>({
-    data: rows,
+    data: NO_ROWS,
     columns: columnDefs,
     pageCount,
-    state: {
-      pagination: { pageIndex: Number(pagination?.page ?? 0), pageSize: PAGE_SIZE },
-      sorting: [{ id: sort.key, desc: sort.direction === SortDirections.DESC }],
-    },
-    manualSorting: true,
+    state: { pagination: { pageIndex: Number(pagination?.page ?? 0), pageSize: PAGE_SIZE } },
   });
 
   const handleArchiveClient = (client: Client) =>
