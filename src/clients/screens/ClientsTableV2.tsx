@@ -2,16 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { createColumnHelper } from '@tanstack/react-table';
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import moment from 'moment-timezone';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAccountDispatch } from '../../account/useAccountDispatch';
@@ -37,6 +29,7 @@ import { TextButton } from '../../ui/TextButton';
 import { danger, primaryColor, warn, white } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { useTableEngine } from '../../ui/useTableEngine';
+import { usePagedTableReads } from '../../ui/usePagedTableReads';
 import { UseSwipeableList, type SwipeableListState } from '../../ui/UseSwipeableList';
 import {
   archiveClientActions,
@@ -68,8 +61,6 @@ import { TableSearch } from './TableSearch';
 export const PAGE_SIZE = rowsThatFit(screenHeight());
 
 const FIRST_RENDER_ROWS = 15;
-const REARM_DELAY_MS = 1000;
-const END_SLACK = 2;
 
 export type ClientColumnId = 'name_alias' | 'sessions_left' | 'last_session_used_at';
 
@@ -164,24 +155,6 @@ export function ClientsTableV2() {
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
   const [search, setSearch] = useState('');
   const [searchShown, setSearchShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const armed = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const total = Number(pagination?.total ?? 0) || 0;
-  const nextPage = Number(pagination?.page ?? 0) + 1;
-  const pageCount = Math.ceil(total / PAGE_SIZE);
-  const hasNextPage = nextPage < pageCount;
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current = timers.current.filter((t) => t !== timer);
-      run();
-    }, ms);
-    timers.current.push(timer);
-  };
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
   const getClients = useCallback(
     (page: number) =>
       dispatch(
@@ -209,33 +182,17 @@ export function ClientsTableV2() {
     getClients(0);
   }, [getClients, search, store]);
 
-  const wasPending = useRef(fetch.pending);
-  useEffect(() => {
-    if (fetch.pending) armed.current = false;
-    else if (wasPending.current) {
-      later(REARM_DELAY_MS, () => {
-        armed.current = true;
-      });
-    }
-    wasPending.current = fetch.pending;
-  }, [fetch.pending]);
-
-  const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const atEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - END_SLACK;
-    if (!armed.current || fetch.pending || clients.length >= total || !hasNextPage || !atEnd) {
-      return;
-    }
-    armed.current = false;
-    getClients(nextPage);
-  };
-
-  const handlePullToRefresh = () => {
-    dispatch(getClientsActions.reset());
-    getClients(0);
-    setRefreshing(true);
-    later(Design.minFetchTime, () => setRefreshing(false));
-  };
+  const { total, nextPage, hasNextPage, refreshing, handleScroll, handlePullToRefresh } =
+    usePagedTableReads({
+      pagination,
+      pageSize: PAGE_SIZE,
+      listed: clients.length,
+      pending: fetch.pending,
+      readPage: getClients,
+      reset: () => dispatch(getClientsActions.reset()),
+      armedAtStart: true,
+    });
+  const pageCount = Math.ceil(total / PAGE_SIZE);
 
   const handleSortPress = (id: string) => () =>
     setSort((current) => ({
@@ -382,7 +339,7 @@ export function ClientsTableV2() {
               ]}
               initialNumToRender={FIRST_RENDER_ROWS}
               scrollEnabled={!list.isSwiping}
-              onScroll={handleScrollEnd}
+              onScroll={handleScroll}
               scrollEventThrottle={16}
               refreshControl={
                 <RefreshControl

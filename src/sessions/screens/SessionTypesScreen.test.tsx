@@ -9,7 +9,8 @@ import { dispatchConnectivityChanged } from '../../core/network/actions';
 import { getSessionTypesActions } from '../state/sessionTypes/actions';
 import { PAGE_SIZE } from '../state/sessionTypes/pageSize';
 import { CreateSessionTypeScreen } from './CreateSessionTypeScreen';
-import { hasPageAfter, SessionTypesTable } from './SessionTypesTable';
+import { hasPageAfter } from '../../ui/usePagedTableReads';
+import { SessionTypesTable } from './SessionTypesTable';
 import { SessionTypesScreen, sessionTypesTitle } from './SessionTypesScreen';
 
 const http = fakeHttp((request: FakeRequest) => {

@@ -1,14 +1,6 @@
 import { decode } from 'html-entities';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAccountDispatch } from '../../account/useAccountDispatch';
@@ -31,6 +23,7 @@ import { TextButton } from '../../ui/TextButton';
 import { danger, primaryColor, white } from '../../ui/theme/colors';
 import { sharedStyles } from '../../ui/theme/sharedStyles';
 import { UseSwipeableList, type SwipeableListState } from '../../ui/UseSwipeableList';
+import { usePagedTableReads } from '../../ui/usePagedTableReads';
 import { deleteSessionTypeActions, getSessionTypesActions } from '../state/sessionTypes/actions';
 import { PAGE_SIZE } from '../state/sessionTypes/pageSize';
 import type { SessionType } from '../state/sessionTypes/SessionType';
@@ -43,8 +36,6 @@ import {
 import { formatDuration } from '../sessionTypes/durations';
 
 const FIRST_RENDER_ROWS = 15;
-const REARM_DELAY_MS = 1000;
-const END_SLACK = 2;
 const LIST_BOTTOM_INSET = 120;
 
 export type SessionTypeColumnId = 'name' | 'price' | 'duration';
@@ -65,9 +56,6 @@ export const COLUMNS: { key: SessionTypeColumnId; header: string; flex: number }
 const WIDTHS = COLUMNS.map((column) => ({ flex: column.flex }));
 
 /** The first page after every `size` rows of `total`: whether the next one exists. */
-export const hasPageAfter = (page: number, total: number, size: number): boolean =>
-  page < Math.ceil(total / size) - 1;
-
 export function SessionTypesTable() {
   const dispatch = useAccountDispatch();
   const store = useStore<RootState>();
@@ -78,23 +66,6 @@ export function SessionTypesTable() {
   const currency = useSelector(selectMe)?.currency || 'USD';
 
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
-  const [refreshing, setRefreshing] = useState(false);
-  const armed = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const total = Number(pagination?.total ?? 0) || 0;
-  const lastPage = Number(pagination?.page ?? 0) || 0;
-  const hasNextPage = hasPageAfter(lastPage, total, PAGE_SIZE);
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current = timers.current.filter((t) => t !== timer);
-      run();
-    }, ms);
-    timers.current.push(timer);
-  };
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
   const readPage = useCallback(
     (page: number) =>
       dispatch(
@@ -119,31 +90,16 @@ export function SessionTypesTable() {
     readPage(0);
   }, [readPage, store]);
 
-  // Scrolling may load again a second after the last read is seen done.
-  useEffect(() => {
-    if (fetch.pending) {
-      armed.current = false;
-      return;
-    }
-    later(REARM_DELAY_MS, () => {
-      armed.current = true;
+  const { nextPage, hasNextPage, refreshing, handleScroll, handlePullToRefresh } =
+    usePagedTableReads({
+      pagination,
+      pageSize: PAGE_SIZE,
+      listed: types.length,
+      pending: fetch.pending,
+      readPage,
+      reset: () => dispatch(getSessionTypesActions.reset()),
+      armedAtStart: false,
     });
-  }, [fetch.pending]);
-
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const atEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - END_SLACK;
-    if (!armed.current || fetch.pending || types.length >= total || !hasNextPage || !atEnd) return;
-    armed.current = false;
-    readPage(lastPage + 1);
-  };
-
-  const handlePullToRefresh = () => {
-    dispatch(getSessionTypesActions.reset());
-    readPage(0);
-    setRefreshing(true);
-    later(Design.minFetchTime, () => setRefreshing(false));
-  };
 
   // A press always turns the direction over, whichever column was sorted before.
   const handleSortPress = (id: string) => () =>
@@ -259,7 +215,7 @@ export function SessionTypesTable() {
                     label="More"
                     disabled={!hasNextPage}
                     loading={fetch.pending}
-                    onPress={() => readPage(lastPage + 1)}
+                    onPress={() => readPage(nextPage)}
                   />
                 </View>
               ) : null
