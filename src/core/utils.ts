@@ -11,6 +11,7 @@ import {
 } from './constants';
 import { CurrencyOptions, TimezoneOptions, UTCOption } from './tables';
 import { danger, grey, lightGrey, middleGrey, primaryColor, successDark } from '../ui/theme/colors';
+import type { SolidIconName } from '../ui/Icon';
 
 // Short relative times everywhere: "5m ago", "in 2h".
 moment.updateLocale('en', {
@@ -281,7 +282,7 @@ export function cToF(celsius: number): number {
 
 // Drawn from the Font Awesome 5 solid set (4.7 lacks most of them); 5 has no
 // alarm-exclamation, so the late mark is its clock.
-const attendanceIcons: Record<string, string> = {
+const attendanceIcons: Record<string, SolidIconName> = {
   [Attendance.present]: 'user-check',
   [Attendance.absent]: 'user-times',
   [Attendance.late]: 'clock',
@@ -289,7 +290,7 @@ const attendanceIcons: Record<string, string> = {
   [Attendance.lateCancelled]: 'phone-slash',
 };
 
-export function getAttendanceIcon(code: string | null | undefined): string | undefined {
+export function getAttendanceIcon(code: string | null | undefined): SolidIconName | undefined {
   return code ? attendanceIcons[code] : undefined;
 }
 
@@ -311,7 +312,7 @@ export function getAttendanceColor(code: string | null | undefined): string {
   return (code && attendanceColors[code]) || primaryColor;
 }
 
-export function getSessionPaidIcon(): string {
+export function getSessionPaidIcon(): SolidIconName {
   return 'dollar-sign';
 }
 

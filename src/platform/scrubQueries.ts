@@ -1,6 +1,7 @@
+import { SECRET_NAME } from '../core/secretName';
+
 // Addresses in crash reports lose the values of query parameters that may carry a secret: the
 // weather key rides on `appid`, connection pages carry one-time keys, sign-in returns carry codes.
-const SECRET_NAME = /token|key|appid|code|pass|pwd|secret/i;
 const FILTERED = '[Filtered]';
 
 // A parameter is `name=value` after the start of a text or one of ? & ; #.

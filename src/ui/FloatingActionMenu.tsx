@@ -12,7 +12,7 @@ import {
 
 import { Easing } from '../core/constants';
 import { Text } from './Text';
-import { primaryColor, secondaryWhite, white } from './theme/colors';
+import { primaryColor as themePrimary, secondaryWhite, white } from './theme/colors';
 import { sharedStyles } from './theme/sharedStyles';
 import { floatingShadow } from './theme/floatingShadow';
 
@@ -25,17 +25,25 @@ export interface FloatingMenuItem {
   pending?: boolean;
 }
 
+/** What is held down: the menu button, and each item by its position. */
+export interface FloatingMenuState {
+  menuButtonDown: boolean;
+  itemsDown: boolean[];
+}
+
 export interface FloatingActionMenuProps {
   items: FloatingMenuItem[];
   isOpen: boolean;
   /** Called by the button and the dimmer with the open state they ask for. */
   onMenuToggle: (open: boolean) => void;
-  renderMenuIcon: (isDown: boolean) => ReactNode;
-  /** `downItems` holds the position of each item that is held down. */
-  renderItemIcon: (item: FloatingMenuItem, index: number, downItems: boolean[]) => ReactNode;
+  renderMenuIcon: (state: FloatingMenuState) => ReactNode;
+  renderItemIcon: (item: FloatingMenuItem, index: number, state: FloatingMenuState) => ReactNode;
   bottom: number;
   right?: number;
-  color?: string;
+  primaryColor?: string;
+  /** The curves of the opening and the closing. */
+  openEase?: (t: number) => number;
+  closeEase?: (t: number) => number;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -57,7 +65,9 @@ export function FloatingActionMenu({
   renderItemIcon,
   bottom,
   right = 24,
-  color = primaryColor,
+  primaryColor: color = themePrimary,
+  openEase = Easing.easeInOutQuad,
+  closeEase = Easing.easeInCubic,
   containerStyle,
 }: FloatingActionMenuProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -66,19 +76,22 @@ export function FloatingActionMenu({
   const [downItems, setDownItems] = useState<boolean[]>([]);
   const latestOpen = useRef(isOpen);
   if (isOpen && !shown) setShown(true);
+  const state: FloatingMenuState = { menuButtonDown: buttonDown, itemsDown: downItems };
 
   useEffect(() => {
     latestOpen.current = isOpen;
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: isOpen ? OPEN_MS : CLOSE_MS,
-      easing: isOpen ? Easing.easeInOutQuad : Easing.easeInCubic,
+      easing: isOpen ? openEase : closeEase,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
       if (finished && !latestOpen.current) setShown(false);
     });
     return () => animation.stop();
+    // The curves are read when the menu turns; a new function alone starts nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen, progress]);
 
   const setItemDown = (index: number, down: boolean) =>
@@ -136,7 +149,7 @@ export function FloatingActionMenu({
                       {item.pending ? (
                         <ActivityIndicator size="small" color={color} />
                       ) : (
-                        renderItemIcon(item, index, downItems)
+                        renderItemIcon(item, index, state)
                       )}
                     </View>
                   </Pressable>
@@ -155,7 +168,7 @@ export function FloatingActionMenu({
           onPressOut={() => setButtonDown(false)}
           style={[styles.button, { borderColor: color }, buttonDown && { backgroundColor: color }]}
         >
-          {renderMenuIcon(buttonDown)}
+          {renderMenuIcon(state)}
         </Pressable>
       </View>
     </View>

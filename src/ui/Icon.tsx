@@ -22,9 +22,6 @@ const SolidIcon = createIconSet(
 export type IconName = keyof typeof glyphMap;
 export type SolidIconName = keyof typeof solidGlyphMap;
 
-/** Names of the Font Awesome 5 solid set, for checks of names that arrive as plain text. */
-export const solidIconNames = Object.keys(solidGlyphMap) as SolidIconName[];
-
 type BaseProps = ComponentProps<typeof FontAwesomeIcon>;
 
 interface CommonIconProps {

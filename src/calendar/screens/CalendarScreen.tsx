@@ -9,7 +9,7 @@ import { useAccountDispatch } from '../../account/useAccountDispatch';
 import { getSmallClientsActions } from '../../clients/state/clients/actions';
 import { captureException } from '../../core/analytics/crashReports';
 import { getWeather as fetchWeather } from '../../core/api/ApiService';
-import { CalendarRanges, Design } from '../../core/constants';
+import { CalendarRanges, Design, Easing } from '../../core/constants';
 import { selectMe } from '../../core/me/selectors';
 import { selectIsOffline } from '../../core/network/selectors';
 import { isRecord } from '../../core/shape';
@@ -367,20 +367,23 @@ export function CalendarScreen({ navigation }: { navigation: NavigationProp<Para
           isOpen={isOpen}
           onMenuToggle={setIsOpen}
           bottom={getFloatingPosBottom(offlineHeight)}
-          renderMenuIcon={(down) => (
+          primaryColor={primaryColor}
+          openEase={Easing.easeInOutQuad}
+          closeEase={Easing.easeInCubic}
+          renderMenuIcon={({ menuButtonDown }) => (
             <Icon
               name={isOpen ? 'times' : 'bars'}
               size={isOpen ? 26 : 25}
-              color={down ? white : primaryColor}
+              color={menuButtonDown ? white : primaryColor}
             />
           )}
-          renderItemIcon={(item, index, downItems) => {
+          renderItemIcon={(item, index, { itemsDown }) => {
             const own = items[index] ?? (item as MenuItem);
             return (
               <Icon
                 name={own.icon}
                 size={own.size}
-                color={downItems[index] ? white : primaryColor}
+                color={itemsDown[index] ? white : primaryColor}
               />
             );
           }}

@@ -12,6 +12,9 @@ import {
 import { platformOS } from '../../platform/device';
 import { isRecord } from './shape';
 
+/** The device calendar's name in the event screens' connection rows. */
+export const SYSTEM_CALENDAR_NAME = platformOS === 'ios' ? 'System (iOS)' : 'System (Android)';
+
 /** Any record shown on the calendar: an own event merged with its occurrence, or an outside item. */
 export type EventRecord = Record<string, unknown>;
 

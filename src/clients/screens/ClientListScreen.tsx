@@ -172,17 +172,17 @@ export function ClientListScreen() {
         isOpen={menuOpen}
         onMenuToggle={handleFloatingMenuToggle}
         bottom={getFloatingPosBottom(0)}
-        renderMenuIcon={(isDown) => (
+        renderMenuIcon={({ menuButtonDown }) => (
           <Icon
             name={menuOpen ? 'times' : 'bars'}
             size={menuOpen ? 26 : 25}
-            color={isDown ? white : primaryColor}
+            color={menuButtonDown ? white : primaryColor}
           />
         )}
-        renderItemIcon={(item, index, downItems) => {
+        renderItemIcon={(item, index, { itemsDown }) => {
           const { icon, iconSize } = items[index];
           return (
-            <Icon name={icon} size={iconSize} color={downItems[index] ? white : primaryColor} />
+            <Icon name={icon} size={iconSize} color={itemsDown[index] ? white : primaryColor} />
           );
         }}
       />

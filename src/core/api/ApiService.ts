@@ -10,6 +10,7 @@ import {
 import { buildSettings } from '../../platform/buildSettings';
 import { debugLog } from '../../platform/debugLog';
 import { withScope } from '../analytics/crashReports';
+import { SECRET_NAME } from '../secretName';
 
 import { API } from './API';
 
@@ -61,7 +62,6 @@ export interface HttpClient {
 }
 
 const REDACTED = '[redacted]';
-const SECRET_NAME = /pass|token|secret|key|appid|code/i;
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);

@@ -13,7 +13,7 @@ import { useOnQueuedOne } from '../../core/network/useOnQueuedOne';
 import type { FetchState } from '../../core/requests/fetchState';
 import type { RootState } from '../../core/store/rootState';
 import { getCurrencyValue } from '../../core/utils';
-import { showAlert } from '../../platform/alerts';
+import { confirmSure } from '../../ui/confirmSure';
 import { DatePicker } from '../../platform/datePicker';
 import { Button } from '../../ui/Button';
 import { Checkbox } from '../../ui/Checkbox';
@@ -147,20 +147,13 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
 
   const confirmDelete = () => {
     if (!editing) return;
-    showAlert(
+    confirmSure(
       'Delete Session?',
       'Are you sure? Deleting this session will make it available again to the user.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          onPress: () => {
-            onSend?.('delete');
-            dispatch(deleteSessionActions.base(undefined, { clientId: client.id, sessionId }));
-          },
-        },
-      ],
-      { cancelable: true },
+      () => {
+        onSend?.('delete');
+        dispatch(deleteSessionActions.base(undefined, { clientId: client.id, sessionId }));
+      },
     );
   };
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useAccountDispatch } from '../../account/useAccountDispatch';
-import { showAlert } from '../../platform/alerts';
+import { confirmSure } from '../../ui/confirmSure';
 import { playSuccessHaptic } from '../../platform/haptics';
 import { setDarkStatusBar } from '../../platform/statusBar';
 import { FakeBottomWhiteBackground } from '../../ui/FakeBottomWhiteBackground';
@@ -67,18 +67,10 @@ export function CreateSessionTypeScreen() {
   const confirmDelete = () => {
     const id = stored?.id;
     if (id === undefined) return;
-    showAlert(
+    confirmSure(
       `Delete "${decode(String(stored?.name ?? ''))}"?`,
       'Are you sure? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          onPress: () =>
-            dispatch(deleteSessionTypeActions.base({ sessionTypeId: id }, { sessionTypeId: id })),
-        },
-      ],
-      { cancelable: true },
+      () => dispatch(deleteSessionTypeActions.base({ sessionTypeId: id }, { sessionTypeId: id })),
     );
   };
 

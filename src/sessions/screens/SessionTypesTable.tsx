@@ -16,7 +16,7 @@ import { Design, SortDirections, type SortDirection } from '../../core/constants
 import { selectMe } from '../../core/me/selectors';
 import type { RootState } from '../../core/store/rootState';
 import { formatPrice, sortByKey } from '../../core/utils';
-import { showAlert } from '../../platform/alerts';
+import { confirmSure } from '../../ui/confirmSure';
 import { screenHeight } from '../../platform/device';
 import { RefreshButton } from '../../platform/RefreshButton';
 import { NavigationService } from '../../shell/navigation/NavigationService';
@@ -175,19 +175,10 @@ export function SessionTypesTable() {
   );
 
   const confirmDelete = (type: SessionType) =>
-    showAlert(
+    confirmSure(
       `Delete ${decode(String(type.name ?? ''))}?`,
       'Are you sure? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          style: 'default',
-          onPress: () =>
-            dispatch(deleteSessionTypeActions.base(undefined, { sessionTypeId: type.id })),
-        },
-      ],
-      { cancelable: true },
+      () => dispatch(deleteSessionTypeActions.base(undefined, { sessionTypeId: type.id })),
     );
 
   const openType = (type: SessionType) =>

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { platformOS } from '../../../platform/device';
 import { Icon } from '../../../ui/Icon';
 import { SectionTitle } from '../../../ui/SectionTitle';
 import { Text } from '../../../ui/Text';
 import { TextButton } from '../../../ui/TextButton';
 import { borderColor, success } from '../../../ui/theme/colors';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
-import type { EventRecord } from '../../state/eventHelpers';
+import { type EventRecord, SYSTEM_CALENDAR_NAME } from '../../state/eventHelpers';
 import { DetailRow } from './CalendarEventDetails';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -56,10 +55,7 @@ export function CalendarEventIntegrations({ calendarEvent }: CalendarEventIntegr
       />
       {hidden ? null : (
         <>
-          <SyncRow
-            label={`System (${platformOS === 'ios' ? 'iOS' : 'Android'})`}
-            synced={synced.system}
-          />
+          <SyncRow label={SYSTEM_CALENDAR_NAME} synced={synced.system} />
           <SyncRow label="Google Calendar" synced={synced.google} />
           <SyncRow label="Outlook" synced={synced.outlook} />
         </>

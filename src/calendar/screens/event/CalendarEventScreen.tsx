@@ -9,7 +9,7 @@ import { captureException } from '../../../core/analytics/crashReports';
 import { Design } from '../../../core/constants';
 import type { RootState } from '../../../core/store/rootState';
 import { playSuccessHaptic } from '../../../platform/haptics';
-import { showAlert } from '../../../platform/alerts';
+import { confirmSure } from '../../../ui/confirmSure';
 import { RefreshButton } from '../../../platform/RefreshButton';
 import { setDarkStatusBar } from '../../../platform/statusBar';
 import { NavigationService } from '../../../shell/navigation/NavigationService';
@@ -197,25 +197,17 @@ export function CalendarEventScreen() {
   const confirmDelete = () => {
     if (!record || busyNow.current) return;
     const shown = record;
-    showAlert(
+    confirmSure(
       `Delete "${decode(typeof shown.title === 'string' ? shown.title : '')}"?`,
       'Delete all recurring instances of this event. This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          style: 'default',
-          onPress: () =>
-            void runOnce('delete', () =>
-              deleteEvent({
-                event: shown,
-                calendarEvents: selectCalendarEventsList(store.getState()),
-                deleteCalendarEvent,
-              }),
-            ),
-        },
-      ],
-      { cancelable: true },
+      () =>
+        void runOnce('delete', () =>
+          deleteEvent({
+            event: shown,
+            calendarEvents: selectCalendarEventsList(store.getState()),
+            deleteCalendarEvent,
+          }),
+        ),
     );
   };
 

@@ -8,11 +8,11 @@ import { captureException } from '../../../core/analytics/crashReports';
 import { selectMyPassports } from '../../../core/auth/selectors';
 import { isRecord } from '../../../core/shape';
 import { showAlert } from '../../../platform/alerts';
-import { platformOS } from '../../../platform/device';
 import { TextButton } from '../../../ui/TextButton';
 import { sharedStyles } from '../../../ui/theme/sharedStyles';
 import { dispatchSetSystemCalendarId } from '../../state/calendar/actions';
 import type { CalendarEvent } from '../../state/calendar/CalendarEvent';
+import { SYSTEM_CALENDAR_NAME } from '../../state/eventHelpers';
 import { GRANTED, SystemCalendarService } from '../../state/SystemCalendarService';
 import { CalendarIntegrationOption } from './CalendarIntegrationOption';
 import { isCancelledEvent } from './eventFormValues';
@@ -28,8 +28,6 @@ export interface CreateCalendarEventIntegrationsProps {
 }
 
 export const PERMISSION_ALERT = 'Sorry, we need permission to access your system calendars!';
-
-const DEVICE_NAME = platformOS === 'ios' ? 'System (iOS)' : 'System (Android)';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -93,7 +91,7 @@ export function CreateCalendarEventIntegrations({
       {collapsed ? null : (
         <View style={styles.lines}>
           <CalendarIntegrationOption
-            name={DEVICE_NAME}
+            name={SYSTEM_CALENDAR_NAME}
             isChecked={values.sync_with_system}
             hasBeenCopied={present(calendarEvent?.system_event_id)}
             disabled={cancelled}

@@ -8,7 +8,7 @@ import { selectClients } from '../../../clients/state/clients/selectors';
 import { Design } from '../../../core/constants';
 import type { FetchState } from '../../../core/requests/fetchState';
 import { fetchStateAt } from '../../../core/requests/requestFamily';
-import { showAlert } from '../../../platform/alerts';
+import { confirmSure } from '../../../ui/confirmSure';
 import { RefreshButton } from '../../../platform/RefreshButton';
 import { SwipeableRow } from '../../../platform/SwipeableRow';
 import { getSessionTypesActions } from '../../../sessions/state/sessionTypes/actions';
@@ -105,17 +105,10 @@ export function ProcessedEventsScreen() {
   const handleUndoListItem = (index: number) => {
     const cacheId = cacheIds[index];
     if (!cacheId) return;
-    showAlert(
+    confirmSure(
       'Undo Client Session?',
       "This will remove the session from the client's history, making it available to use again.",
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: "Yes. I'm sure.",
-          onPress: () => dispatch(postUndoProcessedEventActions.base({ cacheId }, { cacheId })),
-        },
-      ],
-      { cancelable: true },
+      () => dispatch(postUndoProcessedEventActions.base({ cacheId }, { cacheId })),
     );
   };
 

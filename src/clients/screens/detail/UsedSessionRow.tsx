@@ -11,7 +11,7 @@ import {
   getSessionPaidIcon,
 } from '../../../core/utils';
 import type { ClientSession } from '../../../sessions/state/sessions/ClientSession';
-import { Icon, type IconName } from '../../../ui/Icon';
+import { FontAwesome5Icon, Icon } from '../../../ui/Icon';
 import { Swatch } from '../../../ui/Swatch';
 import { Text } from '../../../ui/Text';
 import { grey, primaryColor } from '../../../ui/theme/colors';
@@ -30,7 +30,7 @@ export function UsedSessionRow({ session, sessionType, actions, index }: UsedSes
   const usedAt = moment(session.used_at, moment.ISO_8601);
   // A record without the field was logged before attendance existed: it counts as present.
   const attendance = 'attendance' in session ? session.attendance : 'PRESENT';
-  const icon = getAttendanceIcon(attendance ?? undefined) as IconName | undefined;
+  const icon = getAttendanceIcon(attendance ?? undefined);
   const attendanceLabel = attendance
     ? (AttendanceLabels as Record<string, string>)[attendance]
     : undefined;
@@ -56,7 +56,7 @@ export function UsedSessionRow({ session, sessionType, actions, index }: UsedSes
         <View style={styles.line}>
           {icon && attendanceLabel ? (
             <>
-              <Icon
+              <FontAwesome5Icon
                 name={icon}
                 size={getAttendanceSize(attendance)}
                 color={getAttendanceColor(attendance)}
@@ -66,8 +66,8 @@ export function UsedSessionRow({ session, sessionType, actions, index }: UsedSes
           ) : null}
         </View>
         <View style={styles.line}>
-          <Icon
-            name={getSessionPaidIcon() as IconName}
+          <FontAwesome5Icon
+            name={getSessionPaidIcon()}
             size={16}
             color={getSessionPaidColor(paidLabel)}
           />
