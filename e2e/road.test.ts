@@ -53,6 +53,40 @@ const byText = (text: string) =>
 const field = (placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
 
+/** A tab of the bottom bar; its name also holds any badge. */
+const tab = (name: string) =>
+  page
+    .getByRole('tab', { name: new RegExp(name) })
+    .filter({ visible: true })
+    .first();
+
+/** A second press of a tab pops its stack back to its first screen. */
+async function popTab(name: string) {
+  await tab(name).click();
+  await page
+    .getByRole('tab', { name: new RegExp(name), selected: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await tab(name).click();
+}
+
+async function setOnline(on: boolean) {
+  await context.setOffline(!on);
+  await page.evaluate(
+    (online) => window.dispatchEvent(new Event(online ? 'online' : 'offline')),
+    on,
+  );
+}
+
+async function submitForm() {
+  await page
+    .getByRole('button', { name: /^(Submit|Save)$/ })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
 async function fill(placeholder: string, value: string) {
   await field(placeholder).fill(value);
 }
@@ -62,9 +96,9 @@ async function press(text: string) {
 }
 
 async function expectTabs() {
-  for (const tab of ['Calendar', 'Clients', 'Stats', 'More']) {
+  for (const name of ['Calendar', 'Clients', 'Stats', 'More']) {
     await page
-      .getByRole('tab', { name: new RegExp(tab) })
+      .getByRole('tab', { name: new RegExp(name) })
       .first()
       .waitFor();
   }
@@ -73,7 +107,7 @@ async function expectTabs() {
 }
 
 async function logOut() {
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await tab('More').click();
   await press('Logout');
   await byText('Log me in').waitFor();
 }
@@ -124,13 +158,13 @@ test('on a phone-sized window the tab labels are shown whole', async () => {
 });
 
 test('the profile name is edited and shows on the settings screen', async () => {
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await tab('More').click();
   await byText(user.name).waitFor();
   await press('My Profile');
   const name = field('Name');
   await name.waitFor();
   await name.fill('Robin Renamed');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('Settings').waitFor();
   await byText('Robin Renamed').waitFor();
 });
@@ -153,7 +187,7 @@ test('a forgotten password is reset with the token from the outbox', async () =>
   assert.ok(token, 'a reset token was mailed');
   await fill('Reset Token', token);
   await fill('New Password', user.newPassword);
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('Log me in').waitFor();
   await logIn(user.email, user.newPassword);
 });
@@ -171,14 +205,14 @@ test('one-time-code log-in with the code from the outbox', async () => {
   }
   assert.ok(code, 'a one-time code was mailed');
   await fill('Enter your one-time password', code);
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await expectTabs();
 });
 
 test('a reload opens signed in, on the last stored data', async () => {
   await page.reload();
   await expectTabs();
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await tab('More').click();
   await byText('Robin Renamed').waitFor();
   const stored = await page.evaluate(() => ({
     token: localStorage.getItem('vqx__tok'),
@@ -255,8 +289,11 @@ async function tokenOf(): Promise<string> {
   return ((await login.json()) as { data: { token: string } }).data.token;
 }
 
+// The road never changes the password again nor ends its sessions: one token serves every call.
+let roadToken: Promise<string> | undefined;
+
 async function callApi(method: string, path: string, body?: unknown) {
-  const token = await tokenOf();
+  const token = await (roadToken ??= tokenOf());
   const answer = await fetch(`${API_ADDRESS}${path}`, {
     method,
     headers: {
@@ -269,11 +306,6 @@ async function callApi(method: string, path: string, body?: unknown) {
   return { ...answered, status: answer.status };
 }
 
-const clientsTab = () =>
-  page
-    .getByRole('tab', { name: /Clients/ })
-    .filter({ visible: true })
-    .first();
 const visibleLabel = (label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
@@ -293,7 +325,7 @@ test('the Clients tab shows a screen of clients, and "More" loads the rest', asy
   for (const name of clientNames) {
     assert.equal((await callApi('POST', 'clients-v2', { name_alias: name })).success, true);
   }
-  await clientsTab().click();
+  await tab('Clients').click();
   // 900 points high: pages of 18.
   await byText('My Clients (18/24)').waitFor();
   await page.getByTestId('clients-more').filter({ visible: true }).first().click();
@@ -326,7 +358,7 @@ test('a client added from the floating menu is listed; a bare "+1" phone is stor
   await visibleLabel('Add new Client').click();
   await visibleLabel('Name').fill('Fit & Co');
   await visibleLabel('Phone').fill('+1');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('Fit & Co').waitFor();
   await byText('My Clients (25)').waitFor();
   const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
@@ -348,44 +380,41 @@ test('a client archived from its row menu leaves the list', async () => {
 });
 
 test('a client created offline is sent by "Retry" once back online', async () => {
-  await context.setOffline(true);
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await setOnline(false);
   await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
   await visibleLabel('Open menu').click();
   await visibleLabel('Add new Client').click();
   await visibleLabel('Name').fill('Offline Client');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('My Clients (24)').waitFor();
-  await context.setOffline(false);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await setOnline(true);
+  await tab('More').click();
   await press('Retry');
   await byText('Synced 1/1 items.').waitFor({ timeout: 15000 });
-  await clientsTab().click();
+  await tab('Clients').click();
   await byText('Offline Client').waitFor();
   const { rows } = (await callApi('GET', 'clients-v3?search=Offline&page=0&size=20')).data;
   assert.equal(rows.length, 1);
 });
 
 test('going offline shows the offline alert and the More tab’s red dot', async () => {
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
-  await context.setOffline(true);
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await tab('More').click();
+  await setOnline(false);
   await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
   await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
 });
 
 test('after an offline create a reload keeps the user and the queue', async () => {
-  await clientsTab().click();
+  await tab('Clients').click();
   await visibleLabel('Open menu').click();
   await visibleLabel('Add new Client').click();
   await visibleLabel('Name').fill('Queued Client');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('My Clients (25)').waitFor();
   await context.setOffline(false);
   await page.reload();
   await expectTabs();
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await tab('More').click();
   await byText('Offline Status').waitFor();
   await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
   const queued = await page.evaluate(
@@ -438,9 +467,8 @@ async function archiveNames(): Promise<string[]> {
 }
 
 test('the archive lists the archived clients by name, with their counts', async () => {
-  await context.setOffline(false);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await clientsTab().click();
+  await setOnline(true);
+  await tab('Clients').click();
   await byText('Alder Quince').waitFor();
   const { rows } = (await callApi('GET', 'clients-v3?search=Fit&page=0&size=20')).data;
   if (rows.length > 0) await callApi('POST', `clients-v2/${rows[0].id}/archive`);
@@ -459,7 +487,7 @@ test('"Restore" takes a client back to "My Clients"', async () => {
     await page.waitForTimeout(100);
   }
   assert.deepEqual(await archiveNames(), ['Birch Morrow']);
-  await clientsTab().click();
+  await tab('Clients').click();
   // Restored clients join the end of the loaded list; a search finds it on the first screen.
   await visibleLabel('Search clients').click();
   await visibleLabel('Search').fill('Fit');
@@ -486,7 +514,7 @@ test('a client deleted from the archive is gone from both lists and from the ser
   }
   assert.match(asked, /^Delete Cedar Voss\?/);
   assert.deepEqual(await archiveNames(), ['Birch Morrow']);
-  await clientsTab().click();
+  await tab('Clients').click();
   await byText('Alder Quince').waitFor();
   assert.equal(await byText('Cedar Voss').count(), 0);
   assert.equal((await callApi('GET', `clients-v2/${cedar.id}`)).status, 404);
@@ -504,7 +532,7 @@ test('the import shows the contact permission text on the web, and no "Submit"',
 });
 
 test('a session type added under More is listed with its price and duration', async () => {
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await tab('More').click();
   await press('My Session Types');
   await byText('Session Types (0)').waitFor();
   await byText('Nothing here yet!').waitFor();
@@ -512,7 +540,7 @@ test('a session type added under More is listed with its price and duration', as
   await byText('New Session Type').waitFor();
   await visibleLabel('Name').fill('Boxing');
   await visibleLabel('Price').fill('45');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('Boxing').waitFor();
   await byText('$45.00').waitFor();
   await byText('1h').waitFor();
@@ -525,14 +553,6 @@ test('a session type added under More is listed with its price and duration', as
 
 // A client's sessions: one paid with a summary e-mail, one unpaid, one logged offline.
 const summer = { name: 'Sol Summers', email: `sol.${Date.now()}@velmora.test` };
-
-async function submitForm() {
-  await page
-    .getByRole('button', { name: /^(Submit|Save)$/ })
-    .filter({ visible: true })
-    .last()
-    .click();
-}
 
 /** The session form's e-mail switch, turned to the label asked for. */
 async function setSummaryEmail(label: 'Yes, send email' | 'No email') {
@@ -559,16 +579,12 @@ async function sessionsOf(clientId: number) {
 
 test('a paid "Boxing" session is logged with a summary e-mail to the client', async () => {
   // The client queued before the reload goes first, so the offline step below syncs one item.
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
-  await page.waitForTimeout(300);
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  await popTab('More');
   await press('Retry');
   await byText('Synced 1/1 items.').waitFor({ timeout: 15000 });
   await page.getByTestId('more-tab-dot').waitFor({ state: 'hidden' });
-  // A second press of the tab pops its stack (the import screen) back to the list.
-  await clientsTab().click();
-  await page.waitForTimeout(300);
-  await clientsTab().click();
+  // Back from the import screen to the list.
+  await popTab('Clients');
   await visibleLabel('Open menu').click();
   await visibleLabel('Add new Client').click();
   await visibleLabel('Name').fill(summer.name);
@@ -633,8 +649,7 @@ test('an unpaid session shows in the unpaid table, and notes added there are sav
 
 test('a session logged offline closes its form, and "Retry" sends it once back online', async () => {
   await topTab('Sessions').click();
-  await context.setOffline(true);
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await setOnline(false);
   await byText('You are offline (Network unreachable)').waitFor({ timeout: 15000 });
   await pressInView('Log a session');
   await byText('New Session').waitFor();
@@ -653,13 +668,10 @@ test('a session logged offline closes its form, and "Retry" sends it once back o
   await setSummaryEmail('No email');
   await submitForm();
   await byText('New Session').waitFor({ state: 'hidden' });
-  // A second press of the tab pops its stack (the session types) back to the menu.
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
-  await page.waitForTimeout(300);
-  await page.getByRole('tab', { name: /More/ }).filter({ visible: true }).first().click();
+  // Back from the session types to the menu.
+  await popTab('More');
   await page.getByTestId('more-tab-dot').filter({ visible: true }).first().waitFor();
-  await context.setOffline(false);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await setOnline(true);
   await press('Retry');
   await byText('Synced 1/1 items.').waitFor({ timeout: 15000 });
   const id = await clientIdOf(summer.name);
@@ -703,11 +715,7 @@ test('an event with a client that ended an hour ago is approved on the Processed
     });
     assert.equal(created.success, true);
   }
-  await page
-    .getByRole('tab', { name: /Calendar/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await tab('Calendar').click();
   // The calendar's last read may be older than the event: refresh, as a pull would.
   await page.getByLabel('Refresh', { exact: true }).filter({ visible: true }).first().click();
   await press(BANNER);
@@ -724,7 +732,7 @@ test('an event with a client that ended an hour ago is approved on the Processed
 });
 
 test('Stats shows the days logged in, the next events, the week and the months', async () => {
-  await page.getByRole('tab', { name: /Stats/ }).filter({ visible: true }).first().click();
+  await tab('Stats').click();
   await byText('Days Logged in').waitFor();
   const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
   const mark = page.getByTestId(`usage-day-${today}`).filter({ visible: true }).first();
@@ -793,10 +801,7 @@ async function pressInView(text: string) {
 }
 
 async function openClient(name: string) {
-  // A second press of the tab pops its stack back to the list.
-  await clientsTab().click();
-  await page.waitForTimeout(300);
-  await clientsTab().click();
+  await popTab('Clients');
   await byText('Name').waitFor();
   // A client past the first page shows once "More" has loaded the rest.
   for (let i = 0; i < 50 && (await byText(name).count()) === 0; i += 1) {
@@ -809,8 +814,7 @@ async function openClient(name: string) {
 }
 
 test('a client opens on its Sessions tab, and the count of sessions left is changed there', async () => {
-  await context.setOffline(false);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await setOnline(true);
   await openClient('Fit & Co');
   await page.getByRole('heading', { name: 'Fit & Co' }).filter({ visible: true }).first().waitFor();
   const id = await clientIdOf('Fit & Co');
@@ -828,13 +832,13 @@ test('the Contact tab edits the e-mail and adds a detail', async () => {
   await byText('Add additional details...').waitFor();
   await pressInView('Edit');
   await visibleLabel('Email').fill('fit@velmora.test');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('fit@velmora.test').waitFor();
   await pressInView('Add additional details...');
   // The name field takes the focus, so it shows its label instead of its placeholder.
   await visibleLabel('Name').fill('Height');
   await visibleLabel('Value').fill('180');
-  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+  await submitForm();
   await byText('Height').waitFor();
   await byText('180').waitFor();
 });
@@ -903,10 +907,7 @@ test('archiving and deleting from the Settings tab end on the client list', asyn
     await page.waitForTimeout(100);
   }
   assert.equal(await byText('Alder Quince').count(), 0);
-  const gone = await fetch(`${API_ADDRESS}clients-v2/${id}`, {
-    headers: { authorization: `Bearer ${await tokenOf()}` },
-  });
-  assert.equal(gone.status, 404);
+  assert.equal((await callApi('GET', `clients-v2/${id}`)).status, 404);
 });
 
 // The calendar road: a New York user on a fixed clock, Thursday 5 March 2026 at 10:00, three
@@ -1076,7 +1077,7 @@ describe('calendar', () => {
     for (let i = 0; i < 50 && dialogs.length === 0; i += 1) await page.waitForTimeout(100);
     assert.deepEqual(dialogs, ['Sorry, we need permission to access your system calendars!']);
     await shoot('event-form');
-    await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+    await submitForm();
     await byText('New Event').waitFor({ state: 'hidden' });
     await byText('Desk Hour').waitFor();
     await byText('2:00pm - 3:00pm (EST)').waitFor();
@@ -1088,7 +1089,7 @@ describe('calendar', () => {
     await byText('New Event').waitFor();
     await visibleLabel('Title').fill('Weekly Yoga');
     await chooseIn('repeat-select', 'Weekly');
-    await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).last().click();
+    await submitForm();
     await byText('New Event').waitFor({ state: 'hidden' });
     await press('Week');
     await byText('This Week').waitFor();

@@ -86,7 +86,7 @@ const HOUR_MS = 3_600_000;
 /** A first look at the calendar has something to approve and a schedule to pick. */
 export function seedSchedules(store: Store, account: Account): void {
   const calendar = store.calendarOf(account);
-  const stamp = new Date(store.now()).toISOString();
+  const stamp = store.isoNow();
   for (const name of ['Weekday mornings', 'Weekend classes']) {
     calendar.schedules.push({
       id: store.nextId('schedule'),

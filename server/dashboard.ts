@@ -1,21 +1,18 @@
 import moment from 'moment-timezone';
 
 import { occurrencesBetween } from './recurrence';
-import { ledgerOf } from './sessionLedger';
 import type { Account, Store } from './store';
+import { accountZone } from './timeZones';
 
 const DAY_MS = 86_400_000;
 const NEXT_EVENTS = 5;
 const NEXT_EVENTS_WITHIN_MS = 366 * DAY_MS;
 
-const zoneOf = (account: Account): string =>
-  account.me.tz && moment.tz.zone(account.me.tz) ? account.me.tz : 'UTC';
-
 /** The four records of the Stats tab, worked out at the store's clock in the user's zone. */
 export function dashboardOf(store: Store, account: Account) {
   const now = store.now();
-  const zone = zoneOf(account);
-  const { sessions } = ledgerOf(store, account);
+  const zone = accountZone(account);
+  const { sessions } = store.sessionsOf(account);
   const here = moment.tz(now, zone);
   const dayOf = (ms: number) => moment.tz(ms, zone).format('YYYY-MM-DD');
 

@@ -29,6 +29,10 @@ export const failure = (
 export const invalid = (reply: FastifyReply, errors: ServerFieldError[], message?: string) =>
   reply.code(400).send(failure(message ?? errors[0]?.msg ?? 'Please check your entries.', errors));
 
+/** An unknown id, or one that belongs to another user: both answer alike. */
+export const missing = (reply: FastifyReply, message: string) =>
+  reply.code(404).send(failure(message));
+
 export const unauthorized = (reply: FastifyReply) =>
   reply.code(401).send(failure('Your session has ended. Please log in again.'));
 

@@ -1,7 +1,6 @@
 import type { ServerEvent } from './calendarData';
 import { occurrencesBetween } from './recurrence';
-import { changeSessionsLeft, type LedgerSession, ledgerOf, recordSession } from './sessionLedger';
-import type { Account, Store } from './store';
+import type { Account, SessionRecord, Store } from './store';
 
 /** A session recorded from one ended occurrence; kept so an occurrence is recorded only once. */
 export interface ProcessedRecord {
@@ -52,7 +51,7 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
       if (at + lengthMs > now || seen.has(`${event.id}-${index}`)) continue;
       if (isCancelled(store, account, event, index)) continue;
       const type = account.sessionTypes.find((row) => row.id === event.session_type_id);
-      const session = recordSession(store, account, {
+      const session = store.addSession(account, {
         client_id: client.id,
         used_at: new Date(at).toISOString(),
         attendance: 'PRESENT',
@@ -63,7 +62,7 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
         duration: event.duration || null,
         schedule_id: null,
       });
-      changeSessionsLeft(store, account, client, -1, AUTO_LOG_TYPES.ended);
+      store.changeSessionsLeft(account, client, -1, AUTO_LOG_TYPES.ended);
       records.push({
         event_id: event.id,
         index,
@@ -82,10 +81,10 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
 export function processedPairs(
   store: Store,
   account: Account,
-): [LedgerSession, Record<string, unknown>][] {
-  const { sessions } = ledgerOf(store, account);
+): [SessionRecord, Record<string, unknown>][] {
+  const { sessions } = store.sessionsOf(account);
   const events = store.calendarOf(account).events;
-  const pairs: [LedgerSession, Record<string, unknown>][] = [];
+  const pairs: [SessionRecord, Record<string, unknown>][] = [];
   for (const record of processedOf(account)) {
     if (record.handled) continue;
     const session = sessions.find((row) => row.id === record.session_id);
@@ -122,10 +121,10 @@ export function findByCacheId(account: Account, cacheId: string): CacheIdLookup 
 
 /** Deletes the recorded session and gives the client the session back. */
 export function undoRecord(store: Store, account: Account, record: ProcessedRecord): void {
-  const { sessions } = ledgerOf(store, account);
+  const { sessions } = store.sessionsOf(account);
   const at = sessions.findIndex((row) => row.id === record.session_id);
   if (at >= 0) sessions.splice(at, 1);
   const client = store.clientBook(account).clients.find((row) => row.id === record.client_id);
-  if (client) changeSessionsLeft(store, account, client, 1, AUTO_LOG_TYPES.undo);
+  if (client) store.changeSessionsLeft(account, client, 1, AUTO_LOG_TYPES.undo);
   record.handled = true;
 }

@@ -659,10 +659,6 @@ export class Store {
     return address;
   }
 
-  avatar(id: string): Promise<{ mime: string; bytes: Buffer } | undefined> {
-    return this.file('avatars', id);
-  }
-
   // Session types
 
   addSessionType(account: Account, input: NewSessionType): SessionType {

@@ -1,3 +1,7 @@
+import moment from 'moment-timezone';
+
+import type { Account } from './store';
+
 /** Any zone name the runtime's time-zone database knows, old aliases ("Asia/Calcutta") included. */
 export const isTimeZone = (name: string): boolean => {
   try {
@@ -10,3 +14,7 @@ export const isTimeZone = (name: string): boolean => {
 
 /** ISO 4217 codes are three capital letters; the app's table decides which are offered. */
 export const isCurrencyCode = (code: string): boolean => /^[A-Z]{3}$/.test(code);
+
+/** The zone the account's dates are read in; UTC when none is set or the zone is unknown. */
+export const accountZone = (account: Account): string =>
+  account.me.tz && moment.tz.zone(account.me.tz) ? account.me.tz : 'UTC';

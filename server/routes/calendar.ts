@@ -4,9 +4,10 @@ import moment from 'moment-timezone';
 import { asBody, type Body, typed } from '../body';
 import type { ServerEdit, ServerEvent } from '../calendarData';
 import { type ServerContext, signedIn } from '../context';
-import { FieldChecks, failure, invalid, ok } from '../envelope';
+import { FieldChecks, invalid, missing, ok } from '../envelope';
 import { occurrenceAt, occurrencesBetween, WEEKDAY_CODES } from '../recurrence';
 import type { Account, Store } from '../store';
+import { accountZone } from '../timeZones';
 
 const EVENT_ID = /^(\d+)(?:-(\d+))?$/;
 const DIGITS = /^\d+$/;
@@ -25,7 +26,6 @@ const isIso = (value: unknown): value is string =>
   typeof value === 'string' && moment(value, moment.ISO_8601, true).isValid();
 const isZone = (value: unknown): value is string =>
   typeof value === 'string' && value !== '' && moment.tz.zone(value) !== null;
-const accountZone = (account: Account): string => (isZone(account.me.tz) ? account.me.tz : 'UTC');
 
 export interface EventAddress {
   baseId: number;
@@ -47,8 +47,7 @@ const editOf = (store: Store, account: Account, eventId: number, index: number) 
     .calendarOf(account)
     .edits.find((edit) => edit.event_id === eventId && edit.event_index === index);
 
-const noEvent = (reply: FastifyReply) =>
-  reply.code(404).send(failure('This event does not exist.'));
+const NO_SUCH_EVENT = 'This event does not exist.';
 
 // Fields
 
@@ -328,7 +327,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
     signedIn(context, (request, reply, account) => {
       const read = readEvent(asBody(request.body), account, null);
       if ('checks' in read) return invalid(reply, read.checks.errors);
-      const stamp = new Date(store.now()).toISOString();
+      const stamp = store.isoNow();
       const event: ServerEvent = {
         ...read.fields,
         id: store.nextId('event'),
@@ -350,7 +349,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
       const address = parseEventId(param(request, 'id'));
       const event = address && eventOf(store, account, address.baseId);
       const shown = event && address ? eventAt(store, account, event, address) : null;
-      return shown ? ok(shown) : noEvent(reply);
+      return shown ? ok(shown) : missing(reply, NO_SUCH_EVENT);
     }),
   );
 
@@ -360,10 +359,10 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
     signedIn(context, (request, reply, account) => {
       const address = parseEventId(param(request, 'id'));
       const event = address && eventOf(store, account, address.baseId);
-      if (!event || !address) return noEvent(reply);
+      if (!event || !address) return missing(reply, NO_SUCH_EVENT);
       const read = readEvent(asBody(request.body), account, event);
       if ('checks' in read) return invalid(reply, read.checks.errors);
-      Object.assign(event, read.fields, { updated_at: new Date(store.now()).toISOString() });
+      Object.assign(event, read.fields, { updated_at: store.isoNow() });
       mirrorIds(account, event);
       const index = address.index ?? 0;
       const shown = eventAt(store, account, event, { baseId: event.id, index }) ?? { ...event };
@@ -377,7 +376,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
       const address = parseEventId(param(request, 'id'));
       const calendar = store.calendarOf(account);
       const event = address && eventOf(store, account, address.baseId);
-      if (!event) return noEvent(reply);
+      if (!event) return missing(reply, NO_SUCH_EVENT);
       calendar.events = calendar.events.filter((entry) => entry !== event);
       calendar.edits = calendar.edits.filter((edit) => edit.event_id !== event.id);
       return ok(null, 'Event deleted.');
@@ -414,7 +413,7 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
     signedIn(context, (request, reply, account) => {
       const address = parseEventId(param(request, 'eventId'));
       const event = address && eventOf(store, account, address.baseId);
-      if (!event || !address) return noEvent(reply);
+      if (!event || !address) return missing(reply, NO_SUCH_EVENT);
       const checks = new FieldChecks();
       const body = readEdit(asBody(request.body), checks);
       if (!checks.has('index')) {
@@ -441,7 +440,7 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
       );
       if (checks.failed) return invalid(reply, checks.errors);
       const index = (body.index ?? address.index) as number;
-      const stamp = new Date(store.now()).toISOString();
+      const stamp = store.isoNow();
       const startsAt =
         body.startsAt ?? new Date(occurrenceAt(event, index) as number).toISOString();
       const existing = editOf(store, account, event.id, index);
@@ -490,7 +489,7 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
 
   const refuse = (reply: FastifyReply, outcome: 'missing' | 'elsewhere') =>
     outcome === 'missing'
-      ? reply.code(404).send(failure('This change does not exist.'))
+      ? missing(reply, 'This change does not exist.')
       : invalid(reply, [{ param: 'index', msg: 'This change belongs to another occurrence.' }]);
 
   app.patch(
@@ -509,7 +508,7 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
       if (body.startsAt) edit.starts_at = body.startsAt;
       if (body.isActive !== undefined) edit.is_active = body.isActive;
       if (body.systemEventId !== null) edit.system_event_id = body.systemEventId;
-      edit.updated_at = new Date(store.now()).toISOString();
+      edit.updated_at = store.isoNow();
       return ok(edit, 'Event updated.');
     }),
   );

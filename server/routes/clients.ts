@@ -6,7 +6,7 @@ import type { ServerFieldError } from '../../src/core/api/ServerEnvelope';
 import { asBody, type Body, typed } from '../body';
 import { clientsCsv } from '../clientsCsv';
 import { type ServerContext, signedIn } from '../context';
-import { FieldChecks, failure, invalid, ok } from '../envelope';
+import { FieldChecks, failure, invalid, missing, ok } from '../envelope';
 import type { Account, ClientBook, ClientRecord, Store } from '../store';
 import { readPicture } from '../uploads';
 import { clientOccurrenceIds } from './calendar';
@@ -274,9 +274,6 @@ export function findClient(
   return client && { book, client };
 }
 
-const notFound = (reply: FastifyReply, message = NO_SUCH_CLIENT) =>
-  reply.code(404).send(failure(message));
-
 function readMetaWrite(body: Body, creating: boolean) {
   const checks = new FieldChecks();
   const changes: { meta_key?: string; meta_value?: string } = {};
@@ -311,7 +308,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
   ) =>
     signedIn(context, (request, reply, account) => {
       const found = findClient(store, account, request.params);
-      if (!found) return notFound(reply);
+      if (!found) return missing(reply, NO_SUCH_CLIENT);
       return handler(found, asBody(request.body), reply, asBody(request.params));
     });
 
@@ -425,7 +422,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     '/clients-v2/:clientId/avatar',
     signedIn(context, async (request, reply, account) => {
       const found = findClient(store, account, request.params);
-      if (!found) return notFound(reply);
+      if (!found) return missing(reply, NO_SUCH_CLIENT);
       const picture = await readPicture(request);
       if ('problem' in picture) return invalid(reply, [{ param: 'image', msg: picture.problem }]);
       const { client } = found;
@@ -441,7 +438,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     '/clients-v2/:clientId/sessions-left',
     signedIn(context, (request, reply, account) => {
       const found = findClient(store, account, request.params);
-      if (!found) return notFound(reply);
+      if (!found) return missing(reply, NO_SUCH_CLIENT);
       const { client } = found;
       const count = asBody(request.body).sessions_left;
       const checks = new FieldChecks();
@@ -474,7 +471,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     '/clients-v2/:clientId/event-ids',
     signedIn(context, (request, reply, account) => {
       const found = findClient(store, account, request.params);
-      if (!found) return notFound(reply);
+      if (!found) return missing(reply, NO_SUCH_CLIENT);
       const query = clientPageQuery(request.query, reply);
       if (!query) return reply;
       const ids = clientOccurrenceIds(store, account, found.client.id);
@@ -486,8 +483,8 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
   app.get(
     '/clients-v2/export-csv',
     signedIn(context, (_request, reply, account) => {
-      const to = account.me.email;
-      if (typeof to !== 'string' || to === '') {
+      const to = store.rawEmail(account);
+      if (to === '') {
         return reply
           .code(400)
           .send(failure('Your account has no e-mail address to send the export to.'));
@@ -544,7 +541,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     '/client-meta/:clientId/:metaId',
     forClient(({ book, client }, body, reply, params) => {
       const detail = findDetail(book, client, params);
-      if (!detail) return notFound(reply, NO_SUCH_DETAIL);
+      if (!detail) return missing(reply, NO_SUCH_DETAIL);
       const changes = readMetaWrite(body, false);
       if (Array.isArray(changes)) return invalid(reply, changes);
       Object.assign(detail, changes, { updated_at: store.isoNow() });
@@ -556,7 +553,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     '/client-meta/:clientId/:metaId',
     forClient(({ book, client }, _body, reply, params) => {
       const detail = findDetail(book, client, params);
-      if (!detail) return notFound(reply, NO_SUCH_DETAIL);
+      if (!detail) return missing(reply, NO_SUCH_DETAIL);
       book.meta = book.meta.filter((row) => row !== detail);
       return ok({ metaId: detail.id });
     }),

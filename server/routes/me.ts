@@ -3,11 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Me } from '../../src/core/me/Me';
 import { asBody, field, isEmail, typed } from '../body';
 import { type ServerContext, signedIn } from '../context';
-import { FieldChecks, failure, invalid, ok } from '../envelope';
+import { FieldChecks, invalid, missing, ok } from '../envelope';
 import { isCurrencyCode, isTimeZone } from '../timeZones';
-import { PICTURE_MAX_BYTES, readPicture } from '../uploads';
-
-export const AVATAR_MAX_BYTES = PICTURE_MAX_BYTES;
+import { readPicture } from '../uploads';
 
 /** Typed profile texts the user may change, each at most 100 characters. */
 const PROFILE_TEXTS = ['name', 'company', 'industry', 'slug', 'contact_email', 'contact_phone'];
@@ -87,7 +85,7 @@ export async function meRoutes(app: FastifyInstance, context: ServerContext) {
     '/uploads/:kind/:id',
     async (request, reply) => {
       const file = await store.file(request.params.kind, request.params.id);
-      if (!file) return reply.code(404).send(failure('There is no such file.'));
+      if (!file) return missing(reply, 'There is no such file.');
       return reply
         .type(file.mime)
         .header('X-Content-Type-Options', 'nosniff')

@@ -6,17 +6,15 @@ import { type ServerContext, signedIn } from '../context';
 import { ok } from '../envelope';
 import { occurrencesBetween } from '../recurrence';
 import type { Account, Store } from '../store';
+import { accountZone } from '../timeZones';
 
 const DAY_MS = 86_400_000;
 // Outlook writes its times in UTC without an offset, with seven decimals.
 const OUTLOOK_TIME = 'YYYY-MM-DDTHH:mm:ss.SSSSSSS';
 
-const zoneOf = (account: Account) =>
-  account.me.tz && moment.tz.zone(account.me.tz) ? account.me.tz : 'UTC';
-
 /** A day around today and a wall-clock time in the user's zone. */
 const around = (account: Account, now: number, days: number, time: string) => {
-  const zone = zoneOf(account);
+  const zone = accountZone(account);
   const day = moment.tz(now, zone).add(days, 'days').format('YYYY-MM-DD');
   return moment.tz(`${day} ${time}`, 'YYYY-MM-DD HH:mm', zone);
 };
@@ -39,7 +37,7 @@ const endOf = (event: ServerEvent, at: number) => at + event.duration * 1000;
 
 export function googleItems(store: Store, account: Account): unknown[] {
   const now = store.now();
-  const zone = zoneOf(account);
+  const zone = accountZone(account);
   const timed = (
     id: string,
     summary: string,

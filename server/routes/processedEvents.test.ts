@@ -1,4 +1,3 @@
-import { ledgerOf } from '../sessionLedger';
 import { DEMO_ACCOUNT, Store } from '../store';
 import { startTestServer, type TestServer } from '../testing';
 
@@ -64,7 +63,7 @@ describe('ended events become recorded sessions', () => {
     });
     expect(shown.id).toBe(event.id);
     expect(clientOf(client.id).sessions_left).toBe(before - 1);
-    expect(ledgerOf(store, demo()).changeLogs.at(-1)).toMatchObject({
+    expect(store.sessionsOf(demo()).changeLogs.at(-1)).toMatchObject({
       type: 'AUTO_CALENDAR_EVENT_ENDED',
       diff: -1,
       new_sessions_left: before - 1,
@@ -104,7 +103,7 @@ describe('approving and undoing', () => {
     const { cacheId, session } = await oneProcessed();
     expect((await call('POST', `/calendar/clear/${cacheId}`)).status).toBe(200);
     expect(await processed()).toEqual([]);
-    expect(ledgerOf(store, demo()).sessions.some((row) => row.id === session.id)).toBe(true);
+    expect(store.sessionsOf(demo()).sessions.some((row) => row.id === session.id)).toBe(true);
     // Handled once is handled: a second approve names nothing.
     expect((await call('POST', `/calendar/clear/${cacheId}`)).status).toBe(404);
   });
@@ -113,9 +112,9 @@ describe('approving and undoing', () => {
     const { cacheId, client, session } = await oneProcessed();
     const left = clientOf(client.id).sessions_left;
     expect((await call('POST', `/calendar/undo/${cacheId}`)).status).toBe(200);
-    expect(ledgerOf(store, demo()).sessions.some((row) => row.id === session.id)).toBe(false);
+    expect(store.sessionsOf(demo()).sessions.some((row) => row.id === session.id)).toBe(false);
     expect(clientOf(client.id).sessions_left).toBe(left + 1);
-    expect(ledgerOf(store, demo()).changeLogs.at(-1)).toMatchObject({
+    expect(store.sessionsOf(demo()).changeLogs.at(-1)).toMatchObject({
       type: 'AUTO_CALENDAR_EVENT_UNDO',
       diff: 1,
     });
@@ -150,7 +149,7 @@ describe('approving and undoing', () => {
 describe('dashboard', () => {
   test('figures of the week, the months, the last days and the next events', async () => {
     // Only the session recorded below counts.
-    ledgerOf(store, demo()).sessions.length = 0;
+    store.sessionsOf(demo()).sessions.length = 0;
     const { client } = await createEvent({ starts_at: new Date(NOW - 2 * HOUR).toISOString() });
     await createEvent({ title: 'Tomorrow', starts_at: new Date(NOW + 24 * HOUR).toISOString() });
     const { data } = (await call('GET', '/dashboard')).body;

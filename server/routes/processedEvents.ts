@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asBody } from '../body';
 import { type ServerContext, signedIn } from '../context';
-import { failure, ok } from '../envelope';
+import { failure, missing, ok } from '../envelope';
 import {
   findByCacheId,
   processedOf,
@@ -47,9 +47,7 @@ export async function processedEventRoutes(app: FastifyInstance, context: Server
           .code(400)
           .send(failure('Please give the processed event as client__event__session.'));
       }
-      if (!('record' in found)) {
-        return reply.code(404).send(failure('This processed event does not exist.'));
-      }
+      if (!('record' in found)) return missing(reply, 'This processed event does not exist.');
       return ok(null, act(account, found.record));
     };
 

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { asBody, typed } from '../body';
 import type { ServerEvent, ServerSchedule, ServerScheduledEvent } from '../calendarData';
 import { type ServerContext, signedIn } from '../context';
-import { FieldChecks, failure, invalid, ok } from '../envelope';
+import { FieldChecks, invalid, missing, ok } from '../envelope';
 import type { Account, Store } from '../store';
+import { accountZone } from '../timeZones';
 
 const DIGITS = /^\d+$/;
 
@@ -15,8 +16,8 @@ const param = (request: FastifyRequest, name: string): string => {
 
 const idOf = (text: string): number | null => (DIGITS.test(text) ? Number(text) : null);
 
-const notFound = (reply: FastifyReply, what: string) =>
-  reply.code(404).send(failure(`This ${what} does not exist.`));
+const NO_SUCH_REQUEST = 'This booking request does not exist.';
+const NO_SUCH_SCHEDULE = 'This schedule does not exist.';
 
 function readName(body: unknown, checks: FieldChecks): string {
   const name = asBody(body).name;
@@ -32,13 +33,13 @@ function eventFromRequest(
   account: Account,
   request: ServerScheduledEvent,
 ): ServerEvent {
-  const stamp = new Date(store.now()).toISOString();
+  const stamp = store.isoNow();
   const event: ServerEvent = {
     id: store.nextId('event'),
     user_id: account.me.id,
     title: request.guest_name || request.guest_email,
     starts_at: request.starts_at,
-    tz: account.me.tz || 'UTC',
+    tz: accountZone(account),
     duration: request.duration,
     client_id: null,
     session_type_id: null,
@@ -98,7 +99,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
     '/scheduled-events/:id/approve',
     signedIn(context, (request, reply, account) => {
       const entry = pending(account, param(request, 'id'));
-      if (!entry) return notFound(reply, 'booking request');
+      if (!entry) return missing(reply, NO_SUCH_REQUEST);
       entry.status = 'approved';
       const event = eventFromRequest(store, account, entry);
       return ok({ scheduledEvent: entry, event }, 'Booking approved.');
@@ -109,7 +110,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
     '/scheduled-events/:id/deny',
     signedIn(context, (request, reply, account) => {
       const entry = pending(account, param(request, 'id'));
-      if (!entry) return notFound(reply, 'booking request');
+      if (!entry) return missing(reply, NO_SUCH_REQUEST);
       entry.status = 'denied';
       return ok({ id: entry.id }, 'Booking denied.');
     }),
@@ -128,7 +129,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
       const checks = new FieldChecks();
       const name = readName(request.body, checks);
       if (checks.failed) return invalid(reply, checks.errors);
-      const stamp = new Date(store.now()).toISOString();
+      const stamp = store.isoNow();
       const schedule: ServerSchedule = {
         id: store.nextId('schedule'),
         name,
@@ -145,12 +146,12 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
     '/schedules/:id',
     signedIn(context, (request, reply, account) => {
       const schedule = scheduleOf(account, param(request, 'id'));
-      if (!schedule) return notFound(reply, 'schedule');
+      if (!schedule) return missing(reply, NO_SUCH_SCHEDULE);
       const checks = new FieldChecks();
       const name = readName(request.body, checks);
       if (checks.failed) return invalid(reply, checks.errors);
       schedule.name = name;
-      schedule.updated_at = new Date(store.now()).toISOString();
+      schedule.updated_at = store.isoNow();
       return ok({ schedule }, 'Schedule updated.');
     }),
   );
@@ -159,7 +160,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
     '/schedules/:id',
     signedIn(context, (request, reply, account) => {
       const schedule = scheduleOf(account, param(request, 'id'));
-      if (!schedule) return notFound(reply, 'schedule');
+      if (!schedule) return missing(reply, NO_SUCH_SCHEDULE);
       const calendar = store.calendarOf(account);
       calendar.schedules = calendar.schedules.filter((entry) => entry !== schedule);
       return ok({ scheduleId: schedule.id }, 'Schedule deleted.');
@@ -171,7 +172,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
     '/schedules/:id/attach',
     signedIn(context, (request, reply, account) => {
       const schedule = scheduleOf(account, param(request, 'id'));
-      if (!schedule) return notFound(reply, 'schedule');
+      if (!schedule) return missing(reply, NO_SUCH_SCHEDULE);
       const eventId = asBody(request.body).eventId;
       const number =
         typeof eventId === 'string' && DIGITS.test(eventId) ? Number(eventId) : eventId;
@@ -179,7 +180,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
       if (!known)
         return invalid(reply, [{ param: 'eventId', msg: 'Please choose one of your events.' }]);
       if (!schedule.event_ids.includes(number as number)) schedule.event_ids.push(number as number);
-      schedule.updated_at = new Date(store.now()).toISOString();
+      schedule.updated_at = store.isoNow();
       return ok({ schedule }, 'Schedule attached.');
     }),
   );

@@ -4,7 +4,7 @@ import { decode } from 'html-entities';
 import type { ServerFieldError } from '../../src/core/api/ServerEnvelope';
 import { asBody, type Body, field, text, typed } from '../body';
 import { type ServerContext, signedIn } from '../context';
-import { FieldChecks, failure, invalid, ok } from '../envelope';
+import { FieldChecks, invalid, missing, ok } from '../envelope';
 import type { Account, SessionType } from '../store';
 import { idOf } from './clients';
 
@@ -112,7 +112,7 @@ export async function sessionTypeRoutes(app: FastifyInstance, context: ServerCon
     signedIn(context, (request, reply, account) => {
       const id = idOf(asBody(request.params).sessionTypeId);
       const type = account.sessionTypes.find((row) => row.id === id);
-      if (!type) return reply.code(404).send(failure(NO_SUCH_TYPE));
+      if (!type) return missing(reply, NO_SUCH_TYPE);
       return handler(type, account, asBody(request.body), reply);
     });
 

@@ -77,6 +77,23 @@ describe('a client’s sessions', () => {
     expect((await call('GET', `/client-sessions-v2/${ann.id}/${session.id}`)).status).toBe(404);
   });
 
+  test('mail to the user’s own address goes to it as typed, not as stored', async () => {
+    // Stored text is entity-encoded; a mail header needs the address itself.
+    const address = 'tom&jerry@velmora.test';
+    const ann = client('Ann');
+    const logged = body({ send_receipt: true, cc_me: true });
+    demo().me.email = 'tom&amp;jerry@velmora.test';
+    await call('POST', `/client-sessions-v2/${ann.id}`, logged);
+    const exported = await call('GET', '/clients-v2/export-csv');
+    expect(exported.body.message).toBe(`The export has been sent to ${address}.`);
+    const mails = await server.mails();
+    expect(mails.find((mail) => mail.kind === 'session-summary')).toMatchObject({
+      cc: address,
+      replyTo: address,
+    });
+    expect(mails.find((mail) => mail.kind === 'clients-export')).toMatchObject({ to: address });
+  });
+
   test('a client without an e-mail address gets no mail', async () => {
     const carla = client('Carla');
     await call('POST', `/client-sessions-v2/${carla.id}`, body({ send_receipt: true }));

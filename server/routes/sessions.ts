@@ -5,8 +5,9 @@ import moment from 'moment-timezone';
 import type { ServerFieldError } from '../../src/core/api/ServerEnvelope';
 import { asBody, type Body, field, text, typed } from '../body';
 import { type ServerContext, signedIn } from '../context';
-import { FieldChecks, failure, invalid, ok } from '../envelope';
+import { FieldChecks, invalid, missing, ok } from '../envelope';
 import type { Account, ClientRecord, SessionRecord } from '../store';
+import { accountZone } from '../timeZones';
 import { type FoundClient, findClient, idOf } from './clients';
 
 const NO_SUCH_CLIENT = 'There is no such client.';
@@ -23,8 +24,6 @@ export const SessionLogTypes = {
   logged: 'MANUAL_SESSION_LOGGED',
   deleted: 'MANUAL_SESSION_DELETED',
 } as const;
-
-const notFound = (reply: FastifyReply, message: string) => reply.code(404).send(failure(message));
 
 function readPage(query: unknown): { page: number; size: number } | ServerFieldError[] {
   const values = asBody(query);
@@ -174,7 +173,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
   const forClient = (handler: (found: Found, reply: FastifyReply) => unknown) =>
     signedIn(context, (request, reply, account) => {
       const found = findClient(store, account, request.params);
-      if (!found) return notFound(reply, NO_SUCH_CLIENT);
+      if (!found) return missing(reply, NO_SUCH_CLIENT);
       const { body, params, query } = request;
       return handler(
         { ...found, account, body: asBody(body), params: asBody(params), query },
@@ -205,7 +204,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
     const to = decode(client.email_alias);
     if (!summary.send || to === '') return;
     const type = account.sessionTypes.find((row) => row.id === session.session_type_id);
-    const when = moment.tz(session.used_at, account.me.tz || 'UTC');
+    const when = moment.tz(session.used_at, accountZone(account));
     const lines = [
       `Hi ${decode(client.name_alias)},`,
       '',
@@ -219,11 +218,12 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
       '',
       decode(text(account.me.name)),
     ];
+    const me = store.rawEmail(account);
     outbox.send({
       kind: 'session-summary',
       to,
-      cc: summary.ccMe ? text(account.me.email) : undefined,
-      replyTo: text(account.me.email),
+      cc: summary.ccMe ? me : undefined,
+      replyTo: me,
       subject: `Your session with ${decode(text(account.me.name))}`,
       text: lines.join('\n'),
     });
@@ -285,7 +285,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
     '/client-sessions-v2/:clientId/:sessionId',
     forClient(({ account, client, params }, reply) => {
       const session = findSession(account, client, params);
-      return session ? ok({ session }) : notFound(reply, NO_SUCH_SESSION);
+      return session ? ok({ session }) : missing(reply, NO_SUCH_SESSION);
     }),
   );
 
@@ -293,7 +293,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
     '/client-sessions-v2/:clientId/:sessionId',
     forClient(({ account, client, params, body }, reply) => {
       const session = findSession(account, client, params);
-      if (!session) return notFound(reply, NO_SUCH_SESSION);
+      if (!session) return missing(reply, NO_SUCH_SESSION);
       const write = readSessionWrite(body, account);
       if (Array.isArray(write)) return invalid(reply, write);
       // An edit sends no summary.
@@ -306,7 +306,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
     '/client-sessions-v2/:clientId/:sessionId',
     forClient(({ account, client, params }, reply) => {
       const session = findSession(account, client, params);
-      if (!session) return notFound(reply, NO_SUCH_SESSION);
+      if (!session) return missing(reply, NO_SUCH_SESSION);
       const book = store.sessionsOf(account);
       book.sessions.splice(book.sessions.indexOf(session), 1);
       store.changeSessionsLeft(account, client, 1, SessionLogTypes.deleted);
