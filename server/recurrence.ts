@@ -174,4 +174,3 @@ export function movedByWallClock(at: string, from: number, to: number, zone: str
   const shift = wallClockOf(to, zone) - wallClockOf(from, zone);
   return new Date(instantOfWallClock(wallClockOf(at, zone) + shift, zone)).toISOString();
 }
-

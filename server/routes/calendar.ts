@@ -31,7 +31,8 @@ const isIso = (value: unknown): value is string =>
   typeof value === 'string' &&
   WITH_OFFSET.test(value) &&
   moment(value, moment.ISO_8601, true).isValid();
-const OFFSET_NEEDED = 'Please give the time with its offset from UTC, such as 2026-03-16T14:00:00Z.';
+const OFFSET_NEEDED =
+  'Please give the time with its offset from UTC, such as 2026-03-16T14:00:00Z.';
 /** A time the event's fields take, or why not: its message when it is no time at all. */
 const timeCheck = (value: unknown, notATime: string): string | null =>
   isIso(value)
