@@ -544,7 +544,7 @@ describe('outside calendars', () => {
 
 describe('"Update all" at the edges', () => {
   type Row = { id: string; starts_at: string; is_active: boolean };
-  const rowsOf = async (id: number, query: string) =>
+  const rowsOf = async (id: number, query: string): Promise<string[]> =>
     (await rows(query))
       .filter((row: Row) => row.id.startsWith(`${id}-`))
       .map((row: Row) => `${row.id.split('-')[1]} ${row.starts_at}${row.is_active ? '' : ' x'}`);
