@@ -516,6 +516,16 @@ describe('editing an event', () => {
     });
   });
 
+  test('"Never" for the alert clears the stored reminder, and the device copy has no alarm', async () => {
+    await open({ eventId: '12-3' });
+    expect(screen.getByText('15 minutes before')).toBeTruthy();
+    await pick('alert-select', 'Never');
+    await submit('Update all');
+    expect(bodyOf()).toHaveProperty('notification_distance', null);
+    const [[, copy]] = fakes.deviceCalendar.callsOf('updateEvent');
+    expect(copy).not.toHaveProperty('alarms');
+  });
+
   test('"Never" makes it single and keeps the other repeat fields as they were', async () => {
     await open({ eventId: '12-3' });
     await pick('repeat-select', 'Never');
