@@ -83,7 +83,7 @@ export function moveSeries(
       hour_of_day: before.hour_of_day ?? after.hour_of_day,
       minute_of_hour: before.minute_of_hour ?? after.minute_of_hour,
     });
-    return unmoved;
+    return { move: NO_MOVE, index: numberOf(after, index, sent) ?? index };
   }
   const zone = zoneOf(after);
   const move: SeriesMove = {
@@ -121,16 +121,22 @@ export function moveSeries(
         : movedByWallClock(before.recurring_starts_at, shown, sent, zone);
   after.starts_at = start;
 
-  // The occurrence that was moved answers for the change; a series whose days no longer fall
-  // as before (the 31st of each month moved to the 1st) numbers it anew.
-  if (occurrenceAt(after, index) === sent) return { move, index };
-  const found = occurrencesBetween(after, sent, sent + 1)[0];
-  if (found) return { move, index: found.index };
-  if (!sameRule) return { move, index };
+  const number = numberOf(after, index, sent);
+  if (number !== null || !sameRule) return { move, index: number ?? index };
   return {
     param: 'starts_at',
     msg: 'The series has no occurrence at that time; please choose another.',
   };
+}
+
+/**
+ * The number of the occurrence at `sent`, which answers for the change: mostly the one that was
+ * shown, but a series whose days no longer fall as before (the 31st of each month moved to the
+ * 1st) numbers it anew. Null when the series has none there.
+ */
+function numberOf(after: ServerEvent, index: number, sent: number): number | null {
+  if (occurrenceAt(after, index) === sent) return index;
+  return occurrencesBetween(after, sent, sent + 1)[0]?.index ?? null;
 }
 
 /**
