@@ -1,6 +1,7 @@
 import type { ServerEvent } from './calendarData';
 import { DAY_MS } from './durations';
-import type { Account, ProcessedRecord, SessionRecord } from './records';
+import { noteSessionAdded, refreshLastSession } from './lastSession';
+import type { Account, ClientRecord, ProcessedRecord, SessionRecord } from './records';
 import { occurrencesBetween } from './recurrence';
 import type { Store } from './store';
 
@@ -55,6 +56,7 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
         schedule_id: null,
       });
       store.changeSessionsLeft(account, client, -1, AUTO_LOG_TYPES.ended);
+      noteSessionAdded(client, session.used_at);
       records.push({
         event_id: event.id,
         index,
@@ -111,12 +113,20 @@ export function findByCacheId(account: Account, cacheId: string): CacheIdLookup 
   return record ? { status: 200, record } : { status: 404 };
 }
 
-/** Deletes the recorded session and gives the client the session back. */
-export function undoRecord(store: Store, account: Account, record: ProcessedRecord): void {
+/** Deletes the recorded session and gives the client the session back; the client after. */
+export function undoRecord(
+  store: Store,
+  account: Account,
+  record: ProcessedRecord,
+): ClientRecord | null {
   const { sessions } = store.sessionsOf(account);
   const at = sessions.findIndex((row) => row.id === record.session_id);
   if (at >= 0) sessions.splice(at, 1);
   const client = store.clientBook(account).clients.find((row) => row.id === record.client_id);
-  if (client) store.changeSessionsLeft(account, client, 1, AUTO_LOG_TYPES.undo);
+  if (client) {
+    store.changeSessionsLeft(account, client, 1, AUTO_LOG_TYPES.undo);
+    refreshLastSession(store, account, client);
+  }
   record.handled = true;
+  return client ?? null;
 }

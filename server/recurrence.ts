@@ -68,6 +68,30 @@ const placed = (wallClock: Date, zone: string): number =>
     )
     .valueOf();
 
+/** An instant's wall-clock time in a zone, carried in a Date's UTC fields, in ms. */
+export const wallClockOf = (at: number | string, zone: string): number =>
+  floating(moment.tz(at, zone)).valueOf();
+
+/** The instant of a wall-clock time (ms in UTC fields); a time in a gap moves forward. */
+export const instantOfWallClock = (wallClock: number, zone: string): number =>
+  placed(new Date(wallClock), zone);
+
+/**
+ * The wall-clock time the series repeats at, from its first day. A start that a change of clock
+ * pushed forward out of a missing hour still repeats at the hour and minute that were set, so
+ * only the nights without that time move.
+ */
+export function seriesWallStart(event: ServerEvent, zone: string): number {
+  const start = moment.tz(event.starts_at, zone);
+  const own = floating(start).valueOf();
+  const { hour_of_day: hour, minute_of_hour: minute } = event;
+  if (hour === null || minute === null || (hour === start.hour() && minute === start.minute())) {
+    return own;
+  }
+  const set = Date.UTC(start.year(), start.month(), start.date(), hour, minute, start.second());
+  return instantOfWallClock(set, zone) === start.valueOf() ? set : own;
+}
+
 function ruleOf(event: ServerEvent, zone: string): RRule | null {
   if (event.occurrence !== 'RECURRING' || !event.frequency) return null;
   const start = moment.tz(event.starts_at, zone);
@@ -75,7 +99,7 @@ function ruleOf(event: ServerEvent, zone: string): RRule | null {
   const options: ConstructorParameters<typeof RRule>[0] = {
     freq: FREQUENCIES[event.frequency],
     interval: Math.max(1, event.interval || 1),
-    dtstart: floating(start),
+    dtstart: new Date(seriesWallStart(event, zone)),
   };
   if (event.frequency === 'DAILY' && days.length > 0) options.byweekday = days;
   if (event.frequency === 'WEEKLY') options.byweekday = days.length > 0 ? days : null;
@@ -92,7 +116,7 @@ function ruleOf(event: ServerEvent, zone: string): RRule | null {
   return new RRule(options);
 }
 
-const zoneOf = (event: ServerEvent): string => (moment.tz.zone(event.tz) ? event.tz : 'UTC');
+export const zoneOf = (event: ServerEvent): string => (moment.tz.zone(event.tz) ? event.tz : 'UTC');
 
 /**
  * The occurrences of an event that start in [from, to), with indexes counted from the series'
@@ -117,24 +141,30 @@ export function occurrencesBetween(event: ServerEvent, from: number, to: number)
   return found;
 }
 
-/** The start of one occurrence, or null when the series has no such index. */
-export function occurrenceAt(event: ServerEvent, index: number): number | null {
+/**
+ * The wall-clock time (ms in UTC fields, in the event's zone) of one occurrence as the rule
+ * gives it, before a change of clock moves it; null when the series has no such index.
+ */
+export function wallClockAt(event: ServerEvent, index: number): number | null {
   const zone = zoneOf(event);
   const rule = ruleOf(event, zone);
-  if (!rule) return index === 0 ? Date.parse(event.starts_at) : null;
+  if (!rule) return index === 0 ? wallClockOf(event.starts_at, zone) : null;
   if (index > MAX_OCCURRENCES) return null;
   let at: number | null = null;
   rule.all((wallClock, count) => {
     if (count < index) return true;
-    if (count === index) at = placed(wallClock, zone);
+    if (count === index) at = wallClock.valueOf();
     return false;
   });
   return at;
 }
 
-/** The wall-clock time of an instant in a zone, carried in a Date's UTC fields, in ms. */
-const wallClockOf = (at: number | string, zone: string): number =>
-  floating(moment.tz(at, zone)).valueOf();
+/** The start of one occurrence, or null when the series has no such index. */
+export function occurrenceAt(event: ServerEvent, index: number): number | null {
+  if (!ruleOf(event, zoneOf(event))) return index === 0 ? Date.parse(event.starts_at) : null;
+  const wallClock = wallClockAt(event, index);
+  return wallClock === null ? null : instantOfWallClock(wallClock, zoneOf(event));
+}
 
 /**
  * `at` moved by as much wall-clock time as lies between `from` and `to` in the zone: a move of
@@ -142,5 +172,5 @@ const wallClockOf = (at: number | string, zone: string): number =>
  */
 export function movedByWallClock(at: string, from: number, to: number, zone: string): string {
   const shift = wallClockOf(to, zone) - wallClockOf(from, zone);
-  return new Date(placed(new Date(wallClockOf(at, zone) + shift), zone)).toISOString();
+  return new Date(instantOfWallClock(wallClockOf(at, zone) + shift, zone)).toISOString();
 }

@@ -541,3 +541,328 @@ describe('outside calendars', () => {
     });
   });
 });
+
+describe('"Update all" at the edges', () => {
+  type Row = { id: string; starts_at: string; is_active: boolean };
+  const rowsOf = async (id: number, query: string): Promise<string[]> =>
+    (await rows(query))
+      .filter((row: Row) => row.id.startsWith(`${id}-`))
+      .map((row: Row) => `${row.id.split('-')[1]} ${row.starts_at}${row.is_active ? '' : ' x'}`);
+  const editsOf = (id: number) =>
+    store
+      .calendarOf(demo())
+      .edits.filter((edit) => edit.event_id === id)
+      .map((edit) => `${edit.event_index} ${edit.starts_at} ${edit.is_active}`);
+  const cancel = (id: number, index: number) =>
+    call('POST', `/calendar-edits/${id}`, { index: String(index), isActive: false });
+
+  test('into a change of clock the series keeps the time set; only the night without it moves', async () => {
+    // Saturdays at 2:30 AM in New York from 13 March 2027; the clocks go forward on the 14th.
+    const series = weekly({
+      starts_at: '2027-03-13T07:30:00.000Z',
+      recurring_starts_at: '2027-03-13T07:30:00.000Z',
+      day_of_week: 'SA',
+      hour_of_day: 2,
+      minute_of_hour: 30,
+    });
+    const event = await create(series);
+    await cancel(event.id, 1);
+    // Occurrence 4, Saturday 10 April, moved to Sunday 11 April at 2:30 AM.
+    const changed = await call('PATCH', `/calendar-v2/${event.id}-4`, {
+      ...series,
+      starts_at: '2027-04-11T06:30:00.000Z',
+      recurring_starts_at: '2027-04-11T06:30:00.000Z',
+      day_of_week: 'SU',
+    });
+    expect(changed.body.data).toMatchObject({
+      id: `${event.id}-4`,
+      starts_at: '2027-04-11T06:30:00.000Z',
+      hour_of_day: 2,
+      minute_of_hour: 30,
+    });
+    expect(await rowsOf(event.id, 'startDate=2027-03-01&endDate=2027-04-20')).toEqual([
+      '0 2027-03-14T07:30:00.000Z',
+      '1 2027-03-21T06:30:00.000Z x',
+      '2 2027-03-28T06:30:00.000Z',
+      '3 2027-04-04T06:30:00.000Z',
+      '4 2027-04-11T06:30:00.000Z',
+      '5 2027-04-18T06:30:00.000Z',
+    ]);
+    expect(editsOf(event.id)).toEqual(['1 2027-03-21T06:30:00.000Z false']);
+
+    // Opening the first occurrence, shown at 3:30 AM, and saving it unmoved keeps 2:30 AM.
+    await call('PATCH', `/calendar-v2/${event.id}-0`, {
+      ...series,
+      title: 'Night run',
+      starts_at: '2027-03-14T07:30:00.000Z',
+      recurring_starts_at: '2027-03-14T07:30:00.000Z',
+      day_of_week: 'SU',
+      hour_of_day: 3,
+    });
+    expect(await rowsOf(event.id, 'startDate=2027-03-14&endDate=2027-03-28')).toEqual([
+      '0 2027-03-14T07:30:00.000Z',
+      '1 2027-03-21T06:30:00.000Z x',
+      '2 2027-03-28T06:30:00.000Z',
+    ]);
+  });
+
+  test.each<[string, Record<string, unknown>, string, string, string, string[], string[]]>([
+    [
+      'the 31st moved to the 1st: the occurrence is where it was set, the cancelled 31 July goes',
+      { starts_at: '2027-01-31T10:00:00.000Z', day_of_month: 31 },
+      '2-2027-06-01T10:00:00.000Z',
+      '3',
+      'startDate=2027-01-01&endDate=2027-08-31',
+      [
+        '0 2027-02-01T10:00:00.000Z',
+        '1 2027-03-01T10:00:00.000Z',
+        '2 2027-04-01T10:00:00.000Z',
+        '3 2027-05-01T10:00:00.000Z',
+        '4 2027-06-01T10:00:00.000Z',
+        '5 2027-07-01T10:00:00.000Z',
+        '6 2027-08-01T10:00:00.000Z',
+      ],
+      [],
+    ],
+    [
+      'the 29th from 29 February moved to the 30th: 30 May is answered, not 30 June',
+      { starts_at: '2028-02-29T10:00:00.000Z', day_of_month: 29 },
+      '3-2028-05-30T10:00:00.000Z',
+      '1',
+      'startDate=2028-02-01&endDate=2028-06-30',
+      [
+        '0 2028-03-30T10:00:00.000Z',
+        '1 2028-04-30T10:00:00.000Z',
+        '2 2028-05-30T10:00:00.000Z',
+        '3 2028-06-30T10:00:00.000Z',
+      ],
+      [],
+    ],
+  ])('%s', async (_case, fields, move, cancelled, query, expected, edits) => {
+    const series = weekly({
+      ...fields,
+      tz: 'UTC',
+      frequency: 'MONTHLY',
+      day_of_week: null,
+      recurring_starts_at: fields.starts_at,
+      hour_of_day: 10,
+      minute_of_hour: 0,
+    });
+    const event = await create(series);
+    await cancel(event.id, Number(cancelled));
+    const [index, sent] = [move.split('-')[0], move.slice(move.indexOf('-') + 1)];
+    const changed = await call('PATCH', `/calendar-v2/${event.id}-${index}`, {
+      ...series,
+      starts_at: sent,
+      recurring_starts_at: sent,
+      day_of_month: moment.utc(sent).date(),
+    });
+    const answered = expected.find((row) => row.endsWith(sent))!.split(' ')[0];
+    expect(changed.body.data).toMatchObject({ id: `${event.id}-${answered}`, starts_at: sent });
+    expect(await rowsOf(event.id, query)).toEqual(expected);
+    expect(editsOf(event.id)).toEqual(edits);
+    expect((await call('GET', `/calendar-v2/${event.id}-${answered}`)).body.data.starts_at).toBe(
+      sent,
+    );
+  });
+
+  test('a weekly series made daily keeps its cancelled Monday on that Monday', async () => {
+    const event = await create(weekly({ hour_of_day: 9, minute_of_hour: 0 }));
+    await cancel(event.id, 1);
+    await call('PATCH', `/calendar-v2/${event.id}-2`, {
+      ...weekly({ frequency: 'DAILY', day_of_week: null, hour_of_day: 9, minute_of_hour: 0 }),
+      starts_at: '2024-03-18T13:00:00.000Z',
+    });
+    expect(editsOf(event.id)).toEqual(['7 2024-03-11T13:00:00.000Z false']);
+    expect(
+      (await rowsOf(event.id, 'startDate=2024-03-10&endDate=2024-03-12')).filter((row) =>
+        row.endsWith(' x'),
+      ),
+    ).toEqual(['7 2024-03-11T13:00:00.000Z x']);
+  });
+
+  describe('a weekdays series', () => {
+    // Weekdays at 11:30 PM UTC from Monday 1 March 2027: occurrence 4 is Friday the 5th.
+    const weekdays = (fields: Record<string, unknown> = {}) =>
+      weekly({
+        tz: 'UTC',
+        frequency: 'DAILY',
+        day_of_week: 'MO, TU, WE, TH, FR',
+        starts_at: '2027-03-01T23:30:00.000Z',
+        hour_of_day: 23,
+        minute_of_hour: 30,
+        ...fields,
+      });
+
+    test.each([
+      ['Friday an hour later, on Saturday', {}, 4, '2027-03-06T00:30:00.000Z', 23],
+      [
+        'made on a Saturday, its Wednesday moved to Thursday',
+        { starts_at: '2027-03-06T09:00:00.000Z', hour_of_day: 9, minute_of_hour: 0 },
+        2,
+        '2027-03-11T09:00:00.000Z',
+        9,
+      ],
+    ])(
+      'moved off its days (%s) is refused and stays as it was',
+      async (_case, fields, index, sent, hour) => {
+        const series = weekdays(fields);
+        const event = await create(series);
+        const before = await rowsOf(event.id, 'startDate=2027-03-01&endDate=2027-03-14');
+        const refused = await call('PATCH', `/calendar-v2/${event.id}-${index}`, {
+          ...series,
+          title: 'Moved',
+          starts_at: sent,
+          hour_of_day: moment.utc(sent).hour(),
+        });
+        expect(refused.status).toBe(400);
+        expect(refused.body).toMatchObject({
+          success: false,
+          message: 'A weekdays series cannot move onto a weekend.',
+          data: { errors: [{ param: 'starts_at' }] },
+        });
+        expect(await rowsOf(event.id, 'startDate=2027-03-01&endDate=2027-03-14')).toEqual(before);
+        expect((await call('GET', `/calendar-v2/${event.id}`)).body.data).toMatchObject({
+          title: 'Run',
+          starts_at: series.starts_at,
+          hour_of_day: hour,
+        });
+      },
+    );
+
+    test('moved within its day, every occurrence takes the new time', async () => {
+      const event = await create(weekdays());
+      await call('PATCH', `/calendar-v2/${event.id}-4`, {
+        ...weekdays(),
+        starts_at: '2027-03-05T22:30:00.000Z',
+        hour_of_day: 22,
+      });
+      expect(await rowsOf(event.id, 'startDate=2027-03-01&endDate=2027-03-08')).toEqual([
+        '0 2027-03-01T22:30:00.000Z',
+        '1 2027-03-02T22:30:00.000Z',
+        '2 2027-03-03T22:30:00.000Z',
+        '3 2027-03-04T22:30:00.000Z',
+        '4 2027-03-05T22:30:00.000Z',
+        '5 2027-03-08T22:30:00.000Z',
+      ]);
+    });
+  });
+
+  test.each([
+    [
+      'a weekly series kept on Mondays, its Monday moved to Tuesday',
+      {},
+      { starts_at: '2024-03-19T13:00:00.000Z' },
+      'This series repeats on set days of the week; it cannot move to another day.',
+    ],
+    [
+      'a monthly series kept on the 4th, its 4th moved to the 5th',
+      { frequency: 'MONTHLY', day_of_week: null, day_of_month: 4 },
+      { starts_at: '2024-05-05T13:00:00.000Z' },
+      'The series has no occurrence at that time; please choose another.',
+    ],
+    [
+      'its last occurrence moved past the end of the repeat',
+      { recurring_ends_at: '2024-03-18T05:00:00Z' },
+      { starts_at: '2024-03-19T13:00:00.000Z', day_of_week: 'TU' },
+      'The repeat must end after it starts.',
+    ],
+  ])('%s is refused with why, and nothing changes', async (_case, fields, sent, message) => {
+    const event = await create(weekly(fields));
+    const before = JSON.stringify(store.calendarOf(demo()));
+    const refused = await call(
+      'PATCH',
+      `/calendar-v2/${event.id}-2`,
+      weekly({ ...fields, ...sent }),
+    );
+    expect([refused.status, refused.body.message]).toEqual([400, message]);
+    expect(JSON.stringify(store.calendarOf(demo()))).toBe(before);
+  });
+
+  test('an occurrence past the end of the series is not found by a read, a change or a delete', async () => {
+    const event = await create(weekly({ recurring_ends_at: '2024-03-18T05:00:00Z' }));
+    const single = await create(weekly({ occurrence: 'SINGLE', frequency: null }));
+    const stored = () => JSON.stringify(store.calendarOf(demo()));
+    const before = stored();
+    for (const id of [`${event.id}-3`, `${event.id}-99999999`, `${single.id}-1`]) {
+      for (const [method, body] of [
+        ['GET', undefined],
+        ['PATCH', { ...weekly(), starts_at: '2024-05-06T13:00:00.000Z' }],
+        ['DELETE', undefined],
+      ] as const) {
+        const answer = await call(method, `/calendar-v2/${id}`, body);
+        expect([id, method, answer.status, answer.body.success]).toEqual([id, method, 404, false]);
+      }
+    }
+    expect(stored()).toBe(before);
+  });
+});
+
+describe('times read in the event’s zone, whatever the server’s clock', () => {
+  // The zone runs put the server on Tokyo, New York, Auckland and Berlin clocks, all behind
+  // Kiritimati (UTC+14) and all but one behind Auckland.
+  test.each([
+    ['Kiritimati', 'Pacific/Kiritimati', '2026-03-16T09:00:00.000Z', '2026-03-15T10:00:00.000Z'],
+    ['Auckland', 'Pacific/Auckland', '2026-03-16T10:00:00.000Z', '2026-03-15T11:00:00.000Z'],
+    ['New York', 'America/New_York', '2026-03-17T03:30:00.000Z', '2026-03-16T04:00:00.000Z'],
+  ])(
+    'a daily repeat in %s ending on its start day (midnight there) is kept, with one occurrence',
+    async (_zone, tz, starts_at, endOfDay) => {
+      const fields = weekly({ tz, starts_at, frequency: 'DAILY', day_of_week: null });
+      const event = await create({ ...fields, recurring_ends_at: endOfDay });
+      expect(await rowsOf(event.id)).toEqual([`${event.id}-0 ${starts_at}`]);
+      const dayBefore = new Date(Date.parse(endOfDay) - 86_400_000).toISOString();
+      const refused = await call('POST', '/calendar-v2', {
+        ...fields,
+        recurring_ends_at: dayBefore,
+      });
+      expect(refused.body.data.errors).toEqual([
+        { param: 'recurring_ends_at', msg: 'The repeat must end after it starts.' },
+      ]);
+    },
+  );
+  const rowsOf = async (id: number) =>
+    (await rows('startDate=2026-03-01&endDate=2026-03-31'))
+      .filter((row: { id: string }) => row.id.startsWith(`${id}-`))
+      .map((row: { id: string; starts_at: string }) => `${row.id} ${row.starts_at}`);
+
+  test.each([
+    ['a start without an offset', { starts_at: '2026-03-16T10:00:00' }, 'starts_at'],
+    ['a start that is a date alone', { starts_at: '2026-03-16' }, 'starts_at'],
+    [
+      'a repeat end without an offset',
+      { recurring_ends_at: '2026-03-20T00:00:00' },
+      'recurring_ends_at',
+    ],
+    [
+      'a repeat start without an offset',
+      { recurring_starts_at: '2026-03-16T10:00' },
+      'recurring_starts_at',
+    ],
+  ])('%s is refused by name, on a create and a change alike', async (_case, fields, param) => {
+    const event = await create(weekly());
+    for (const [method, path] of [
+      ['POST', '/calendar-v2'],
+      ['PATCH', `/calendar-v2/${event.id}-0`],
+    ] as const) {
+      const answer = await call(method, path, weekly(fields));
+      expect(answer.status).toBe(400);
+      expect(answer.body.data.errors).toEqual([
+        {
+          param,
+          msg: 'Please give the time with its offset from UTC, such as 2026-03-16T14:00:00Z.',
+        },
+      ]);
+    }
+    expect((await call('GET', `/calendar-v2/${event.id}`)).body.data.starts_at).toBe(
+      '2024-03-04T14:00:00.000Z',
+    );
+  });
+
+  test('a time with an offset is stored as that instant', async () => {
+    const event = await create(
+      weekly({ occurrence: 'SINGLE', frequency: null, starts_at: '2026-03-16T10:00:00-04:00' }),
+    );
+    expect(event.starts_at).toBe('2026-03-16T14:00:00.000Z');
+  });
+});

@@ -7,7 +7,8 @@ import { type ServerContext, signedIn } from '../context';
 import { DAY_MS, DAY_S } from '../durations';
 import { FieldChecks, invalid, missing, ok } from '../envelope';
 import { defaultRange } from '../lookups';
-import { movedByWallClock, occurrenceAt, occurrencesBetween, WEEKDAY_CODES } from '../recurrence';
+import { occurrenceAt, occurrencesBetween, WEEKDAY_CODES } from '../recurrence';
+import { keptEdits, moveSeries, NO_MOVE } from '../seriesChange';
 import type { Account } from '../records';
 import type { Store } from '../store';
 import { accountZone } from '../timeZones';
@@ -24,8 +25,21 @@ const FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'] as const;
 // A range is walked occurrence by occurrence; longer asks are refused rather than slow.
 const MAX_RANGE_DAYS = 3 * 366;
 
+// A date and time with its offset from UTC; one without would be read on the server's own clock.
+const WITH_OFFSET = /T[^Z+-]*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 const isIso = (value: unknown): value is string =>
-  typeof value === 'string' && moment(value, moment.ISO_8601, true).isValid();
+  typeof value === 'string' &&
+  WITH_OFFSET.test(value) &&
+  moment(value, moment.ISO_8601, true).isValid();
+const OFFSET_NEEDED =
+  'Please give the time with its offset from UTC, such as 2026-03-16T14:00:00Z.';
+/** A time the event's fields take, or why not: its message when it is no time at all. */
+const timeCheck = (value: unknown, notATime: string): string | null =>
+  isIso(value)
+    ? null
+    : typeof value === 'string' && moment(value, moment.ISO_8601, true).isValid()
+      ? OFFSET_NEEDED
+      : notATime;
 const isZone = (value: unknown): value is string =>
   typeof value === 'string' && value !== '' && moment.tz.zone(value) !== null;
 
@@ -80,7 +94,8 @@ const optionalFlag: Reader = (checks, value, key) => {
 
 const optionalTime: Reader = (checks, value, key) => {
   if (value === undefined || value === null || value === '') return null;
-  checks.check(isIso(value), key, 'Please choose a valid date and time.');
+  const fault = timeCheck(value, 'Please choose a valid date and time.');
+  checks.check(fault === null, key, fault ?? '');
   return isIso(value) ? moment(value, moment.ISO_8601).toISOString() : null;
 };
 
@@ -112,7 +127,8 @@ function readEvent(
     checks.check((title as string).trim() !== '', 'title', 'Please enter a title.');
   }
   const startsAt = has('starts_at') ? raw.starts_at : current?.starts_at;
-  checks.check(isIso(startsAt), 'starts_at', 'Please choose when the event starts.');
+  const startFault = timeCheck(startsAt, 'Please choose when the event starts.');
+  checks.check(startFault === null, 'starts_at', startFault ?? '');
   const tz = has('tz') ? raw.tz : (current?.tz ?? accountZone(account));
   checks.check(isZone(tz), 'tz', 'Please choose a valid time zone.');
   const duration = has('duration') ? raw.duration : (current?.duration ?? 3600);
@@ -151,10 +167,11 @@ function readEvent(
     );
   }
   const recurringEndsAt = pick<string | null>('recurring_ends_at', optionalTime, null);
-  if (recurringEndsAt && isIso(startsAt)) {
+  if (recurringEndsAt && isIso(startsAt) && isZone(tz)) {
+    // Both days in the event's zone, as the expansion takes the end day.
+    const day = (at: string) => moment(at, moment.ISO_8601).tz(tz).format('YYYY-MM-DD');
     checks.check(
-      Date.parse(recurringEndsAt) >=
-        Date.parse(moment(startsAt, moment.ISO_8601).startOf('day').toISOString()),
+      day(recurringEndsAt) >= day(startsAt),
       'recurring_ends_at',
       'The repeat must end after it starts.',
     );
@@ -252,32 +269,6 @@ function readRangeEnd(value: string, zone: string, end: boolean): number | null 
   return isIso(value) ? moment(value, moment.ISO_8601).valueOf() : null;
 }
 
-/**
- * A series changed from one of its occurrences ("Update all") is sent that occurrence's start.
- * The series moves by as much as that start moved, so it keeps its first occurrence and its
- * numbering. Without a series before and after the change, the start is taken as sent.
- */
-function moveSeries(event: ServerEvent, index: number, fields: EventFields): void {
-  if (event.occurrence !== 'RECURRING' || fields.occurrence !== 'RECURRING') return;
-  const shown = occurrenceAt(event, index);
-  if (shown === null) return;
-  const sent = Date.parse(fields.starts_at);
-  fields.starts_at = movedByWallClock(event.starts_at, shown, sent, fields.tz);
-  fields.recurring_starts_at =
-    event.recurring_starts_at === null
-      ? null
-      : movedByWallClock(event.recurring_starts_at, shown, sent, fields.tz);
-}
-
-/** An edit names its occurrence by index; its start follows that occurrence's. */
-function retimeEdits(store: Store, account: Account, event: ServerEvent): void {
-  for (const edit of store.calendarOf(account).edits) {
-    if (edit.event_id !== event.id) continue;
-    const at = occurrenceAt(event, edit.event_index);
-    if (at !== null) edit.starts_at = new Date(at).toISOString();
-  }
-}
-
 /** The event as one occurrence shows it: that occurrence's start and active flag. */
 function eventAt(store: Store, account: Account, event: ServerEvent, address: EventAddress) {
   if (address.index === null) return { ...event };
@@ -354,23 +345,42 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
     }),
   );
 
-  // The whole series changes; the answer speaks for the occurrence that was shown.
+  /** The event an id names, and the occurrence it names: an index past the series is none. */
+  const addressed = (request: FastifyRequest, account: Account) => {
+    const address = parseEventId(param(request, 'id'));
+    const event = address && eventOf(store, account, address.baseId);
+    if (!event || !address) return null;
+    if (address.index !== null && occurrenceAt(event, address.index) === null) return null;
+    return { event, address };
+  };
+
+  // The whole series changes; the answer speaks for the occurrence that was shown, where the
+  // change put it.
   app.patch(
     '/calendar-v2/:id',
     signedIn(context, (request, reply, account) => {
-      const address = parseEventId(param(request, 'id'));
-      const event = address && eventOf(store, account, address.baseId);
-      if (!event || !address) return missing(reply, NO_SUCH_EVENT);
+      const found = addressed(request, account);
+      if (!found) return missing(reply, NO_SUCH_EVENT);
+      const { event, address } = found;
       const body = asBody(request.body);
       const read = readEvent(body, account, event);
       if ('checks' in read) return invalid(reply, read.checks.errors);
+      const after: ServerEvent = { ...event, ...read.fields };
+      let move = NO_MOVE;
+      let index = address.index ?? 0;
       if (address.index !== null && Object.hasOwn(body, 'starts_at')) {
-        moveSeries(event, address.index, read.fields);
+        const moved = moveSeries(event, address.index, after);
+        if ('msg' in moved) return invalid(reply, [moved]);
+        ({ move, index } = moved);
       }
-      Object.assign(event, read.fields, { updated_at: store.isoNow() });
-      retimeEdits(store, account, event);
+      const calendar = store.calendarOf(account);
+      const edits = calendar.edits.filter((edit) => edit.event_id === event.id);
+      const kept = new Set(keptEdits(event, after, move, edits));
+      calendar.edits = calendar.edits.filter(
+        (edit) => edit.event_id !== event.id || kept.has(edit),
+      );
+      Object.assign(event, after, { updated_at: store.isoNow() });
       mirrorIds(account, event);
-      const index = address.index ?? 0;
       const shown = eventAt(store, account, event, { baseId: event.id, index }) ?? { ...event };
       return ok({ ...shown, id: `${event.id}-${index}` }, 'Event updated.');
     }),
@@ -379,12 +389,11 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
   app.delete(
     '/calendar-v2/:id',
     signedIn(context, (request, reply, account) => {
-      const address = parseEventId(param(request, 'id'));
+      const found = addressed(request, account);
+      if (!found) return missing(reply, NO_SUCH_EVENT);
       const calendar = store.calendarOf(account);
-      const event = address && eventOf(store, account, address.baseId);
-      if (!event) return missing(reply, NO_SUCH_EVENT);
-      calendar.events = calendar.events.filter((entry) => entry !== event);
-      calendar.edits = calendar.edits.filter((edit) => edit.event_id !== event.id);
+      calendar.events = calendar.events.filter((entry) => entry !== found.event);
+      calendar.edits = calendar.edits.filter((edit) => edit.event_id !== found.event.id);
       return ok(null, 'Event deleted.');
     }),
   );

@@ -125,6 +125,25 @@ describe('approving and undoing', () => {
     expect(await processed()).toEqual([]);
   });
 
+  test('the client’s "Last" moves to a recorded session and back when it is undone', async () => {
+    const dora = (await call('POST', '/clients-v2', { name_alias: 'Dora' })).body.data.client;
+    const logged = new Date(NOW - 48 * HOUR).toISOString();
+    await call('POST', `/client-sessions-v2/${dora.id}`, { used_at: logged });
+    const { event } = await createEvent({
+      starts_at: new Date(NOW - 3 * HOUR).toISOString(),
+      client_id: dora.id,
+    });
+    const last = async () =>
+      (await call('GET', `/clients-v2/${dora.id}`)).body.data.client.last_session_used_at;
+    expect(await last()).toBe(logged);
+
+    const [[session]] = await processed();
+    expect(await last()).toBe(new Date(NOW - 3 * HOUR).toISOString());
+    const undone = await call('POST', `/calendar/undo/${dora.id}__${event.id}__${session.id}`);
+    expect(undone.body.data.client).toMatchObject({ id: dora.id, last_session_used_at: logged });
+    expect(await last()).toBe(logged);
+  });
+
   test('approve all empties the list', async () => {
     await createEvent({ starts_at: new Date(NOW - 3 * HOUR).toISOString() });
     await createEvent({ starts_at: new Date(NOW - 5 * HOUR).toISOString() });

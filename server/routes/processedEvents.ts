@@ -39,7 +39,12 @@ export async function processedEventRoutes(app: FastifyInstance, context: Server
   );
 
   const withRecord =
-    (act: (account: Account, record: ReturnType<typeof processedOf>[number]) => string) =>
+    (
+      act: (
+        account: Account,
+        record: ReturnType<typeof processedOf>[number],
+      ) => ReturnType<typeof ok>,
+    ) =>
     (request: FastifyRequest, reply: FastifyReply, account: Account) => {
       const found = findByCacheId(account, cacheIdOf(request));
       if (found.status === 400) {
@@ -48,7 +53,7 @@ export async function processedEventRoutes(app: FastifyInstance, context: Server
           .send(failure('Please give the processed event as client__event__session.'));
       }
       if (!('record' in found)) return missing(reply, 'This processed event does not exist.');
-      return ok(null, act(account, found.record));
+      return act(account, found.record);
     };
 
   app.post(
@@ -57,7 +62,7 @@ export async function processedEventRoutes(app: FastifyInstance, context: Server
       context,
       withRecord((_account, record) => {
         record.handled = true;
-        return 'Session approved.';
+        return ok(null, 'Session approved.');
       }),
     ),
   );
@@ -67,8 +72,8 @@ export async function processedEventRoutes(app: FastifyInstance, context: Server
     signedIn(
       context,
       withRecord((account, record) => {
-        undoRecord(store, account, record);
-        return 'Session removed.';
+        // The client comes back with its count and its "Last" as they now are.
+        return ok({ client: undoRecord(store, account, record) }, 'Session removed.');
       }),
     ),
   );

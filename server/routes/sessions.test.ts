@@ -95,6 +95,24 @@ describe('a client’s sessions', () => {
     expect(await lastAfterDeleting(earlier)).toBeNull();
   });
 
+  test('moving a session’s time moves the client’s "Last" either way, and the answer carries it', async () => {
+    const created = await call('POST', '/clients-v2', { name_alias: 'Dora', is_active: true });
+    const dora = created.body.data.client;
+    const log = async (used_at: string) =>
+      (await call('POST', `/client-sessions-v2/${dora.id}`, body({ used_at }))).body.data.session;
+    await log('2026-12-01T10:00:00.000Z');
+    const later = await log('2026-12-20T10:00:00.000Z');
+    const move = async (fields: Record<string, unknown>) => {
+      const answer = await call('PATCH', `/client-sessions-v2/${dora.id}/${later.id}`, fields);
+      const listed = (await call('GET', `/clients-v2/${dora.id}`)).body.data.client;
+      expect(answer.body.data.client.last_session_used_at).toBe(listed.last_session_used_at);
+      return listed.last_session_used_at;
+    };
+    expect(await move({ used_at: '2026-11-15T10:00:00.000Z' })).toBe('2026-12-01T10:00:00.000Z');
+    expect(await move({ used_at: '2026-12-24T09:00:00.000Z' })).toBe('2026-12-24T09:00:00.000Z');
+    expect(await move({ paid: false })).toBe('2026-12-24T09:00:00.000Z');
+  });
+
   test('mail to the user’s own address goes to it as typed, not as stored', async () => {
     // Stored text is entity-encoded; a mail header needs the address itself.
     const address = 'tom&jerry@velmora.test';

@@ -7,6 +7,7 @@ import { asBody, type Body, field, text, typed } from '../body';
 import { isEventDuration, MAX_EVENT_DURATION_S } from '../calendarData';
 import { type ServerContext, signedIn } from '../context';
 import { FieldChecks, invalid, missing, ok } from '../envelope';
+import { noteSessionAdded, refreshLastSession } from '../lastSession';
 import { findClient, type FoundClient, idOf, NO_SUCH_CLIENT } from '../lookups';
 import { pageOf, readPage } from '../paging';
 import type { Account, ClientRecord, SessionRecord } from '../records';
@@ -158,9 +159,6 @@ function readSessionWrite(
   return checks.failed ? checks.errors : { changes, summary: { send, ccMe, message } };
 }
 
-const laterOf = (a: string | null, b: string): string =>
-  a && Date.parse(a) >= Date.parse(b) ? a : b;
-
 export async function sessionRoutes(app: FastifyInstance, context: ServerContext) {
   const { store, outbox } = context;
 
@@ -278,7 +276,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
         client_id: client.id,
       });
       store.changeSessionsLeft(account, client, -1, SessionLogTypes.logged);
-      client.last_session_used_at = laterOf(client.last_session_used_at, session.used_at);
+      noteSessionAdded(client, session.used_at);
       sendSummary(account, client, session, summary);
       return ok({ client, session }, 'The session has been logged.');
     }),
@@ -301,7 +299,8 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
       if (Array.isArray(write)) return invalid(reply, write);
       // An edit sends no summary.
       Object.assign(session, write.changes, { updated_at: store.isoNow() });
-      return ok({ session }, 'The session has been updated.');
+      if (write.changes.used_at !== undefined) refreshLastSession(store, account, client);
+      return ok({ session, client }, 'The session has been updated.');
     }),
   );
 
@@ -313,8 +312,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
       const book = store.sessionsOf(account);
       book.sessions.splice(book.sessions.indexOf(session), 1);
       store.changeSessionsLeft(account, client, 1, SessionLogTypes.deleted);
-      // The latest of the sessions that remain, or none: the list's "Last" reads this.
-      client.last_session_used_at = clientSessions(account, client)[0]?.used_at ?? null;
+      refreshLastSession(store, account, client);
       return ok({ client }, 'The session has been deleted.');
     }),
   );

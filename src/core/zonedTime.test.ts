@@ -3,14 +3,12 @@ import moment from 'moment-timezone';
 import {
   addDays,
   dayKey,
-  deviceDateAtWallClock,
   deviceDayKey,
   getDeviceTimeZone,
   getTimeZone,
   getUserTimeZone,
   instantAtDay,
   instantOf,
-  instantOfDeviceWallClock,
   isValidTimeZone,
   offsetAt,
   utcWithoutOffset,
@@ -123,47 +121,6 @@ describe('days and hours in a zone', () => {
     expect(getUserTimeZone({ tz: null })).toBe(getDeviceTimeZone());
     expect(getUserTimeZone(null)).toBe(getDeviceTimeZone());
     expect(getDeviceTimeZone()).toBe(moment.tz.guess(true));
-  });
-});
-
-describe('the picker shows the zone’s wall-clock time on the device clock', () => {
-  test.each([
-    ['2025-01-31T12:30:00.000Z', 'America/New_York', [2025, 0, 31, 7, 30]],
-    ['2025-01-31T12:30:00.000Z', 'Pacific/Auckland', [2025, 1, 1, 1, 30]],
-    ['2024-07-01T23:55:00.000Z', 'Asia/Tokyo', [2024, 6, 2, 8, 55]],
-  ])('%s in %s reads back unchanged', (iso, zone, [year, month, day, hour, minute]) => {
-    const shown = deviceDateAtWallClock(iso, zone)!;
-    const fields = [
-      shown.getFullYear(),
-      shown.getMonth(),
-      shown.getDate(),
-      shown.getHours(),
-      shown.getMinutes(),
-    ];
-    expect(fields).toEqual([year, month, day, hour, minute]);
-    expect(instantOfDeviceWallClock(shown, zone)).toBe(iso);
-  });
-
-  test.each([
-    [
-      'a time in the spring-forward gap moves on by the gap',
-      [2024, 2, 10, 2, 30],
-      '2024-03-10T07:30:00.000Z',
-    ],
-    [
-      'a time in the fall-back overlap takes its first instant',
-      [2024, 10, 3, 1, 30],
-      '2024-11-03T05:30:00.000Z',
-    ],
-    ['a summer time takes the summer offset', [2024, 6, 4, 9, 0], '2024-07-04T13:00:00.000Z'],
-  ])('%s', (_case, [year, month, day, hour, minute], iso) => {
-    const picked = new Date(year, month, day, hour, minute);
-    expect(instantOfDeviceWallClock(picked, 'America/New_York')).toBe(iso);
-  });
-
-  test('no instant, no date', () => {
-    expect(deviceDateAtWallClock('not a date', 'UTC')).toBeNull();
-    expect(instantOfDeviceWallClock(new Date(NaN), 'UTC')).toBeNull();
   });
 });
 

@@ -5,8 +5,13 @@ export type DatePickerMode = 'date' | 'time' | 'datetime';
 export interface DatePickerProps {
   isVisible: boolean;
   mode: DatePickerMode;
-  /** Where the picker starts. */
+  /** Where the picker starts: an instant, shown on the clock of `timeZone`. */
   date: Date;
+  /**
+   * The zone whose clock the picker shows and reads (the device's when not given). The date
+   * picked is the instant of that wall-clock time there, whatever the phone's own clock does.
+   */
+  timeZone?: string;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
   /** Steps of the minutes column, e.g. 5. */
@@ -23,12 +28,14 @@ export function DatePicker({
   onConfirm,
   onCancel,
   minuteInterval,
+  timeZone,
 }: DatePickerProps) {
   return (
     <DateTimePickerModal
       isVisible={isVisible}
       mode={mode}
       date={date}
+      timeZoneName={timeZone}
       onConfirm={onConfirm}
       onCancel={onCancel}
       minuteInterval={minuteInterval}

@@ -1,8 +1,8 @@
-import moment from 'moment-timezone';
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerMode, DatePickerProps } from './datePicker';
+import { onClock, readOnClock } from './pickerClock';
 
 export type { DatePickerMode, DatePickerProps };
 
@@ -25,11 +25,12 @@ function PickerCard({
   onCancel,
   minuteInterval,
   accentColor,
+  timeZone,
 }: Omit<DatePickerProps, 'isVisible'>) {
   const { type, format } = INPUTS[mode];
-  const [value, setValue] = useState(() => moment(date).format(format));
-  // The field's text is a local day or time; read it with its own format, never as UTC.
-  const picked = moment(value, format, true);
+  const [value, setValue] = useState(() => onClock(date, timeZone).format(format));
+  // The field's text is a day or a wall-clock time of the picker's zone, read with its format.
+  const picked = readOnClock(value, format, timeZone);
 
   return (
     <View style={styles.layer}>

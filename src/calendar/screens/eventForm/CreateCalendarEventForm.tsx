@@ -17,7 +17,7 @@ import { dispatchAddRetryObject } from '@/core/network/actions';
 import { selectIsOffline } from '@/core/network/selectors';
 import { useOnQueuedOne } from '@/core/network/useOnQueuedOne';
 import type { RootState } from '@/core/store/rootState';
-import { deviceDateAtWallClock, getUserTimeZone, instantOfDeviceWallClock } from '@/core/zonedTime';
+import { getUserTimeZone, instantOf } from '@/core/zonedTime';
 import { DatePicker } from '@/ui/DatePicker';
 import { DURATION_HOUR } from '@/sessions/lib/durations';
 import { DurationSelect } from '@/sessions/components/DurationSelect';
@@ -197,6 +197,7 @@ export function CreateCalendarEventForm({
       ? values.recurring_ends_at ||
         (start.isValid() ? start.clone().add(1, 'month').toISOString() : '')
       : values.starts_at;
+  const pickerAt = instantOf(pickerValue);
   const pending = createFetch.pending || updateFetch.pending || deleteFetch.pending;
   const recurring = values.occurrence === Occurrences.RECURRING;
   const submitLabel = !editing
@@ -348,12 +349,14 @@ export function CreateCalendarEventForm({
         isVisible={picker !== null}
         mode={picker === 'end' ? 'date' : 'datetime'}
         minuteInterval={5}
-        date={deviceDateAtWallClock(pickerValue, zone) ?? new Date()}
+        // The picker shows and reads the user's clock itself; the phone's plays no part.
+        timeZone={zone}
+        date={Number.isNaN(pickerAt) ? new Date() : new Date(pickerAt)}
         onConfirm={(date) => {
           const which = picker;
           setPicker(null);
-          const picked = instantOfDeviceWallClock(date, zone);
-          if (!picked) return;
+          if (Number.isNaN(date.getTime())) return;
+          const picked = date.toISOString();
           if (which === 'end') set('recurring_ends_at', picked);
           else setValues((current) => withStart(current, picked));
         }}

@@ -148,16 +148,19 @@ async function open(
   {
     passports = {},
     deviceCopy = true,
+    tz = me.tz,
     before,
   }: {
     passports?: object;
     deviceCopy?: boolean;
+    /** The account's zone. */
+    tz?: string;
     before?: (t: ReturnType<typeof makeTestStore>) => void;
   } = {},
 ) {
   const t = makeTestStore();
   await t.rehydrated;
-  signIn(t, 'token-7', me);
+  signIn(t, 'token-7', { ...me, tz });
   t.dispatch(getCalendarActions.success({ events: rows, pgEventsById: records }, {}));
   t.dispatch(getPassportsActions.success({ passports }, {}));
   before?.(t);
@@ -378,21 +381,19 @@ describe('picking times in the user’s zone', () => {
     await wait();
     const offered = fakes.datePicker.shown!;
     expect(offered).toMatchObject({ mode: 'datetime', minuteInterval: 5 });
-    expect(moment(offered.date).format('YYYY-MM-DD HH:mm')).toBe('2025-01-31 07:30');
-    act(() => fakes.datePicker.confirm(new Date(2025, 1, 3, 21, 5)));
+    expect(fakes.datePicker.shownOnClock()).toBe('2025-01-31 07:30');
+    act(() => fakes.datePicker.pick('2025-02-03 21:05'));
     expect(screen.getByText('Feb 3, 2025  9:05 PM', exactly)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /^Repeats until, / }));
     await wait();
     expect(fakes.datePicker.shown?.mode).toBe('date');
-    expect(moment(fakes.datePicker.shown!.date).format('YYYY-MM-DD HH:mm')).toBe(
-      '2025-03-03 21:05',
-    );
+    expect(fakes.datePicker.shownOnClock()).toBe('2025-03-03 21:05');
     act(() => fakes.datePicker.cancel());
     expect(screen.getByText('forever')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Repeats until, / }));
     await wait();
-    act(() => fakes.datePicker.confirm(new Date(2025, 5, 30, 21, 5)));
+    act(() => fakes.datePicker.pick('2025-06-30 21:05'));
     expect(screen.getByText('Jun 30, 2025')).toBeTruthy();
 
     await submit();
@@ -403,6 +404,40 @@ describe('picking times in the user’s zone', () => {
       frequency: 'MONTHLY',
     });
   });
+});
+
+describe('a time the phone’s clock skips that night', () => {
+  // The zone runs put the phone in Tokyo, New York, Auckland and Berlin; each row is a night on
+  // which one of those clocks skips 2:00 to 3:00, for an account in another zone.
+  test.each([
+    ['Auckland', 'America/New_York', '2025-09-28 02:30', '2025-09-28T06:30:00.000Z', 'Sep 28'],
+    ['New York', 'Pacific/Auckland', '2025-03-09 02:30', '2025-03-08T13:30:00.000Z', 'Mar 9'],
+    ['Berlin', 'Asia/Tokyo', '2025-03-30 02:30', '2025-03-29T17:30:00.000Z', 'Mar 30'],
+  ])(
+    'a phone in %s, an account in %s: %s is shown, offered back and saved as picked',
+    async (_phone, tz, wall, iso, day) => {
+      await open({ startsAt: '2025-01-31T12:30:00.000Z', title: 'Spin' }, { tz });
+      fireEvent.press(screen.getByRole('button', { name: /^Starts, / }));
+      await wait();
+      expect(fakes.datePicker.shown?.timeZone).toBe(tz);
+      act(() => fakes.datePicker.pick(wall));
+      expect(screen.getByText(`${day}, 2025  2:30 AM`, exactly)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: /^Starts, / }));
+      await wait();
+      expect(fakes.datePicker.shownOnClock()).toBe(wall);
+      act(() => fakes.datePicker.cancel());
+      await pick('repeat-select', 'Weekly');
+      await submit();
+      expect(bodyOf()).toMatchObject({
+        starts_at: iso,
+        recurring_starts_at: iso,
+        tz,
+        day_of_week: 'SU',
+        hour_of_day: 2,
+        minute_of_hour: 30,
+      });
+    },
+  );
 });
 
 describe('editing an event', () => {
@@ -473,12 +508,22 @@ describe('editing an event', () => {
     await open({ eventId: '12-3' });
     fireEvent.press(screen.getByRole('button', { name: /^Starts, / }));
     await wait();
-    act(() => fakes.datePicker.confirm(new Date(2025, 2, 7, 6, 0)));
+    act(() => fakes.datePicker.pick('2025-03-07 06:00'));
     await submit('Update all');
     expect(bodyOf()).toMatchObject({
       starts_at: '2025-03-07T11:00:00.000Z',
       recurring_starts_at: '2025-03-07T11:00:00.000Z',
     });
+  });
+
+  test('"Never" for the alert clears the stored reminder, and the device copy has no alarm', async () => {
+    await open({ eventId: '12-3' });
+    expect(screen.getByText('15 minutes before')).toBeTruthy();
+    await pick('alert-select', 'Never');
+    await submit('Update all');
+    expect(bodyOf()).toHaveProperty('notification_distance', null);
+    const [[, copy]] = fakes.deviceCalendar.callsOf('updateEvent');
+    expect(copy).not.toHaveProperty('alarms');
   });
 
   test('"Never" makes it single and keeps the other repeat fields as they were', async () => {

@@ -272,8 +272,10 @@ export function validateEventValues(values: EventFormValues): Partial<Record<Eve
 
 const CLEARABLE = ['client_id', 'session_type_id'] as const;
 
-const reminderToSend = (value: unknown): number | null | undefined => {
-  if (value === Frequencies.NEVER) return undefined;
+// "Never" leaves a new event's reminder out; on an update it clears the stored one, which the
+// server would otherwise keep.
+const reminderToSend = (value: unknown, editing: boolean): number | null | undefined => {
+  if (value === Frequencies.NEVER) return editing ? null : undefined;
   return typeof value === 'number' ? value : null;
 };
 
@@ -301,7 +303,7 @@ export function eventBody({
     tz: zone,
     is_active: hasEventId(event) ? event.is_active !== false : true,
     local_time: start.isValid() ? start.format('HH:mm:ss') : undefined,
-    notification_distance: reminderToSend(values.notification_distance),
+    notification_distance: reminderToSend(values.notification_distance, hasEventId(event)),
     ...toFrequencyOptions({ ...values, tz: zone }),
     system_event_id: values.sync_with_system ? systemEventId : undefined,
     sync_with_google: values.sync_with_google === true,

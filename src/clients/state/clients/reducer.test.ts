@@ -1,10 +1,14 @@
 import { REHYDRATE } from 'redux-persist';
 
-import { createCalendarEventActions } from '@/calendar/state/calendar/actions';
 import { dispatchLogout } from '@/core/auth/actions';
 import { DEFAULT_PAGINATION } from '@/core/constants';
 import { toFetchState } from '@/core/requests/fetchState';
-import { CREATE_SESSION, DELETE_SESSION } from '@/sessions/state/sessions/types';
+import {
+  createCalendarEventActions,
+  getProcessedEventsActions,
+  postUndoProcessedEventActions,
+} from '@/calendar/state/calendar/actions';
+import { CREATE_SESSION, DELETE_SESSION, UPDATE_SESSION } from '@/sessions/state/sessions/types';
 import { makeActions } from '@/core/requests/requestFamily';
 import { makeTestStore } from '@test/storeHarness';
 import {
@@ -37,6 +41,7 @@ import {
 
 const createSession = makeActions(CREATE_SESSION.base);
 const deleteSession = makeActions(DELETE_SESSION.base);
+const updateSession = makeActions(UPDATE_SESSION.base);
 
 const client = (id: number | string, extra: Partial<Client> = {}): Client => ({
   id,
@@ -261,15 +266,60 @@ describe('session results', () => {
     });
   });
 
-  test('a deleted session replaces the client as answered, an earlier instant too', async () => {
+  test.each([
+    ['a deleted session', deleteSession.success],
+    ['a session moved to another time', updateSession.success],
+    ['an undone processed event', postUndoProcessedEventActions.success],
+  ])('%s replaces the client as answered, an earlier instant too', async (_case, success) => {
     const t = await store();
     t.dispatch(
       getClientActions.success({ client: client(1, { last_session_used_at: stored }) }, {}),
     );
     const answer = client(1, { last_session_used_at: '2024-01-01T00:00:00Z' });
-    t.dispatch(deleteSession.success({ client: answer }, { sessionId: 9 }));
+    t.dispatch(success({ client: answer, session: { id: 9, client_id: 1 } }, { sessionId: 9 }));
     expect(t.state().clients.clients['1']).toEqual(answer);
     expect(t.state().clients.clientIds).toEqual([1]);
+  });
+
+  test('sessions the server recorded from ended events move their clients’ "Last" forward only', async () => {
+    const t = await store();
+    t.dispatch(
+      getClientsActions.success(
+        {
+          ...page([]),
+          rows: [
+            client(1, { last_session_used_at: stored }),
+            client(2, { last_session_used_at: stored }),
+            client(3, { last_session_used_at: null }),
+          ],
+        },
+        { page: 0 },
+      ),
+    );
+    const pair = (clientId: number, used_at: string) => [
+      { id: clientId * 10, client_id: clientId, used_at },
+      { id: 5, client_id: clientId },
+    ];
+    t.dispatch(
+      getProcessedEventsActions.success(
+        [
+          pair(1, '2024-05-04T09:00:00-04:00'),
+          pair(2, '2024-05-02T10:00:00Z'),
+          pair(3, '2024-05-01T10:00:00Z'),
+          pair(4, '2024-05-09T10:00:00Z'),
+        ],
+        {},
+      ),
+    );
+    const lasts = Object.values(t.state().clients.clients).map((each) => [
+      each.id,
+      each.last_session_used_at,
+    ]);
+    expect(lasts).toEqual([
+      [1, '2024-05-04T13:00:00.000Z'],
+      [2, stored],
+      [3, '2024-05-01T10:00:00.000Z'],
+    ]);
   });
 });
 

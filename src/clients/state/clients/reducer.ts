@@ -1,7 +1,11 @@
 import type { Draft } from 'immer';
 import moment from 'moment-timezone';
 
-import { CREATE_CALENDAR_EVENT } from '@/calendar/state/calendar/types';
+import {
+  CREATE_CALENDAR_EVENT,
+  GET_PROCESSED_EVENTS,
+  POST_UNDO_PROCESSED_EVENT,
+} from '@/calendar/state/calendar/types';
 import {
   DEFAULT_PAGINATION,
   LOGOUT,
@@ -12,7 +16,7 @@ import {
 import { createSliceReducer, type SliceAction } from '@/core/store/createSliceReducer';
 import { kept, restoreSlice, storedIds, storedPage } from '@/core/store/rehydrate';
 import { sortCases } from '@/core/store/sortCases';
-import { CREATE_SESSION, DELETE_SESSION } from '@/sessions/state/sessions/types';
+import { CREATE_SESSION, DELETE_SESSION, UPDATE_SESSION } from '@/sessions/state/sessions/types';
 import {
   appendAbsent,
   fieldOf,
@@ -196,6 +200,23 @@ function storeSessionClient(draft: State, payload: unknown) {
   });
 }
 
+/**
+ * The server records sessions of ended events by itself; each one listed is a session its
+ * client has, so its "Last" is at least that session's time.
+ */
+function storeRecordedSessions(draft: State, payload: unknown) {
+  if (!isList(payload)) return;
+  for (const pair of payload) {
+    const session = isList(pair) ? pair[0] : undefined;
+    const clientId = fieldOf(session, 'client_id');
+    const stored = isId(clientId) ? own(draft.clients, String(clientId)) : undefined;
+    const usedAt = instantOf(fieldOf(session, 'used_at'));
+    if (!stored || !usedAt) continue;
+    const last = instantOf(stored.last_session_used_at);
+    if (!last || usedAt.isAfter(last)) stored.last_session_used_at = usedAt.toISOString();
+  }
+}
+
 function storeCreatedEvent(draft: State, payload: unknown) {
   const id = fieldOf(payload, 'id');
   const clientId = fieldOf(payload, 'client_id');
@@ -258,11 +279,16 @@ function reduceData(draft: State, action: SliceAction): void {
       return archivedListSort.setDirection(draft, payload);
     case CREATE_SESSION.success:
       return storeSessionClient(draft, payload);
-    case DELETE_SESSION.success: {
+    // The server's client after a removal or a move: its "Last" may go back as well.
+    case DELETE_SESSION.success:
+    case UPDATE_SESSION.success:
+    case POST_UNDO_PROCESSED_EVENT.success: {
       const client = clientOf(fieldOf(payload, 'client'));
       if (client) storeClient(draft, client);
       return;
     }
+    case GET_PROCESSED_EVENTS.success:
+      return storeRecordedSessions(draft, payload);
     case CREATE_CALENDAR_EVENT.success:
       return storeCreatedEvent(draft, payload);
   }
