@@ -37,7 +37,7 @@ export interface SliceEntry {
   key: string;
   // Slice reducers type their actions each their own way; the store hands them every action.
   reducer: (state: any, action: any) => unknown;
-  /** Started one after another, in the table's order. */
+  /** Forked in the table's order when the store is built; they then run side by side. */
   watchers: readonly SliceWatcher[];
   /**
    * The whole slice is stored with the root. How it comes back at launch: `restored`, its
@@ -161,7 +161,7 @@ export function composeStore(slices: SliceTable) {
     slices.flatMap((slice) => (slice.actions ? [[slice.key, slice.actions]] : [])),
   ) as Record<string, object>;
 
-  /** Started one by one, in this order, for the app's whole run. */
+  /** Forked in this order, each running for the app's whole run beside the others. */
   const rootWatchers = slices.flatMap((slice) => slice.watchers);
 
   const reconcile = mergeStoredSlices(
