@@ -20,6 +20,7 @@ import { REPLAY_FAMILIES, type ReplayFamilies } from '../network/watcher';
 import type { ReplayFamily } from '../requests/families';
 import { isAfterLogout } from '../requests/runner';
 import { isRecord } from '../shape';
+import { makeActionTap } from './actionTap';
 import { createPersistStorage, persistTokenSecurely, ROOT_STORAGE_KEY } from './persistence';
 import type { RootState } from './rootState';
 
@@ -185,10 +186,12 @@ export function composeStore(slices: SliceTable) {
       if ((action as { type?: unknown }).type === LOGOUT) void Promise.resolve().then(writeNow);
       return result;
     };
+    const tap = makeActionTap();
     const middleware = [
       sagaMiddleware,
       actionTypeLogger,
       writeLogout,
+      tap.middleware,
       ...(options.extraMiddleware ?? []),
     ];
     const persistedReducer = persistReducer(
@@ -201,6 +204,7 @@ export function composeStore(slices: SliceTable) {
       sliceState as never,
       applyMiddleware(...middleware),
     ) as unknown as Store<RootState>;
+    tap.attach(store);
     const started = persistStore(store);
     // The staged state goes to the storage, and the storage writes it without waiting.
     const flush = () => Promise.all([started.flush(), storage.flush()]).then(() => undefined);
