@@ -21,7 +21,7 @@ import { APP_STORE_LINK, Design } from '@/core/constants';
 import { getMeActions, getUserMetaActions } from '@/core/me/actions';
 import type { Me } from '@/core/me/Me';
 import { selectMe } from '@/core/me/selectors';
-import { fetchStateAt } from '@/core/requests/requestFamily';
+import { fetchStateById } from '@/core/requests/fetchState';
 import type { RootState } from '@/core/store/rootState';
 import { usePrevious } from '@/core/usePrevious';
 import { showAlert } from '@/platform/alerts';
@@ -198,8 +198,8 @@ function makeHandlers(store: Store<RootState>, dispatch: Dispatch<{ type: string
     const check = () => {
       const state = getState();
       const fetches = selectGetCalendarEventFetches(state);
-      const before = fetchStateAt(previousFetches, id);
-      const after = fetchStateAt(fetches, id);
+      const before = fetchStateById(previousFetches, id);
+      const after = fetchStateById(fetches, id);
       previousFetches = fetches;
       const loaded = !!selectPgEventsById(state)?.[baseId];
       if (!loaded && (!before.pending || after.pending)) return;

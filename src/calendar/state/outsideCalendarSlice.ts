@@ -1,5 +1,5 @@
 import { LOGOUT } from '@/core/constants';
-import type { Families, FamilyRow } from '@/core/requests/families';
+import type { FetchFold } from '@/core/requests/families';
 import type { RequestTypeSet } from '@/core/requests/requestFamily';
 import { createSliceReducer } from '@/core/store/createSliceReducer';
 import { kept, restoreSlice, type StoredRule } from '@/core/store/rehydrate';
@@ -12,7 +12,7 @@ interface OutsideSliceNames {
   read: RequestTypeSet;
   showType: string;
   /** The slice's one read, declared with the request kit. */
-  families: { initialFetchStates: object; fold: Families<Record<string, FamilyRow>>['fold'] };
+  families: { initialFetchStates: object; fold: FetchFold };
 }
 
 /**

@@ -3,13 +3,17 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { decode } from 'html-entities';
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import type { ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { ClientGroupParamList, ClientTabParamList } from '@/core/navigation/paramLists';
+import type {
+  ClientGroupParamList,
+  ClientTabParamList,
+  ScreenProps,
+} from '@/core/navigation/paramLists';
 import { useAppDispatch } from '@/core/store/hooks';
 import { usePrevious } from '@/core/usePrevious';
 import { SidewaysWheelArea } from '@/platform/SidewaysWheelArea';
@@ -28,14 +32,20 @@ import { openClientList } from '../lib/openClientList';
 
 const TopTabs = createMaterialTopTabNavigator<ClientTabParamList>();
 
-/** The top tabs in bar order: route, label and the tab's component. */
-const ROUTES: [route: keyof ClientTabParamList, label: string, component: ComponentType<any>][] = [
-  ['ContactTab', 'Contact', ClientContactTab],
-  ['SessionsTab', 'Sessions', ClientSessionsTab],
-  ['ScheduleTab', 'Schedule', ClientScheduleTab],
-  ['SettingsTab', 'Settings', ClientSettingsTab],
-  ['InsightsTab', 'Insights', ClientInsightsTab],
-];
+/** The top tabs in bar order, each with its label and component; every tab route has one. */
+const TABS = {
+  ContactTab: ['Contact', ClientContactTab],
+  SessionsTab: ['Sessions', ClientSessionsTab],
+  ScheduleTab: ['Schedule', ClientScheduleTab],
+  SettingsTab: ['Settings', ClientSettingsTab],
+  InsightsTab: ['Insights', ClientInsightsTab],
+} satisfies { [Tab in keyof ClientTabParamList]: [label: string, component: ComponentType<any>] };
+
+// Object.entries forgets that the keys are the tab routes.
+const ROUTES = Object.entries(TABS) as [
+  keyof ClientTabParamList,
+  (typeof TABS)[keyof typeof TABS],
+][];
 
 // The five tabs are wider than a phone; in a browser a mouse wheel scrolls the bar too.
 const renderTabBar = (props: MaterialTopTabBarProps) => (
@@ -44,9 +54,8 @@ const renderTabBar = (props: MaterialTopTabBarProps) => (
   </SidewaysWheelArea>
 );
 
-export function ClientDetailScreen() {
+export function ClientDetailScreen({ route }: ScreenProps<'ClientDetailScreen'>) {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<ClientGroupParamList, 'ClientDetailScreen'>>();
   const dispatch = useAppDispatch();
   const params: Partial<ClientGroupParamList['ClientDetailScreen']> = route.params ?? {};
   const clientId = params.clientId;
@@ -93,7 +102,7 @@ export function ClientDetailScreen() {
       screenOptions={{ ...TabBarOptions, lazy: true }}
       screenLayout={tabScene}
     >
-      {ROUTES.map(([routeName, label, Tab]) => (
+      {ROUTES.map(([routeName, [label, Tab]]) => (
         <TopTabs.Screen key={routeName} name={routeName} options={{ title: label }}>
           {(props) => <Tab {...props} clientId={clientId} />}
         </TopTabs.Screen>

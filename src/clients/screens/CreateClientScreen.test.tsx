@@ -7,7 +7,7 @@ import { renderScreen, wait } from '@test/renderScreen';
 import { resetFakes, signIn } from '@test/sagaTesting';
 import { makeTestStore } from '@test/storeHarness';
 import { dispatchAddRetryObject, dispatchRetryAll } from '@/core/network/actions';
-import { getClientActions } from '../state/clients/actions';
+import { getClientActions, getClientsActions } from '../state/clients/actions';
 import type { Client } from '../state/clients/Client';
 import { CreateClientScreen } from './CreateClientScreen';
 
@@ -282,6 +282,25 @@ describe('creating a client', () => {
       avatar: 'http://server/a.jpg',
     });
     expect(fakes.haptics.successes).toBe(1);
+    expect(view.routeName()).toBe('ClientListScreen');
+  });
+
+  test('the picture goes to the client the create returned, though a page read listed others meanwhile', async () => {
+    fakes.imagePicker.nextUri = 'file:///photos/abc.jpeg';
+    const { t, view } = await renderForm();
+    answerWrite = (request) => {
+      if (request.method !== 'POST' || request.url !== 'clients-v2') return undefined;
+      // The table's first page lands while the create is on its way.
+      const page = { page: 0, total: 1, size: 20, rows: [{ id: 900, name_alias: 'Bo' }] };
+      t.dispatch(getClientsActions.success(page, { page: 0, message: '' }));
+      return undefined;
+    };
+    fireEvent.press(screen.getByText('Update avatar'));
+    await wait();
+    type('Name', 'Ann');
+    submit();
+    await finish();
+    expect(writes()).toEqual(['POST clients-v2', `POST clients-v2/${nextId - 1}/avatar`]);
     expect(view.routeName()).toBe('ClientListScreen');
   });
 

@@ -1,9 +1,9 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { ClientGroupParamList } from '@/core/navigation/paramLists';
+import type { ClientGroupParamList, ScreenProps } from '@/core/navigation/paramLists';
 import { useAppDispatch } from '@/core/store/hooks';
 import { getSingleQueryParam } from '@/core/navigation/getSingleQueryParam';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -25,9 +25,8 @@ export function routeClientId(params: ClientGroupParamList['CreateClientScreen']
   return Number.isNaN(id) ? '' : String(id);
 }
 
-export function CreateClientScreen() {
+export function CreateClientScreen({ route }: ScreenProps<'CreateClientScreen'>) {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<ClientGroupParamList, 'CreateClientScreen'>>();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const clientId = routeClientId(route.params);

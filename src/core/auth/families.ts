@@ -9,8 +9,6 @@ const posting =
 
 export const authFamilies = defineFamilies('auth', {
   POST_LOGIN: {
-    creators: 'postLoginActions',
-    selector: 'selectPostLoginFetch',
     fetchField: 'postLoginFetch',
     kind: 'write',
     request: posting(API.login),
@@ -18,8 +16,6 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_SIGNUP: {
-    creators: 'postSignupActions',
-    selector: 'selectPostSignupFetch',
     fetchField: 'postSignupFetch',
     kind: 'write',
     request: posting(API.signup),
@@ -28,8 +24,6 @@ export const authFamilies = defineFamilies('auth', {
   },
   // Exported as POST_FORGOT_PASSWORD; its types derive from this name.
   FORGOT_PASSWORD: {
-    creators: 'postForgotPasswordActions',
-    selector: 'selectPostForgotPasswordFetch',
     fetchField: 'postForgotPasswordFetch',
     kind: 'write',
     request: posting(API.forgotPassword),
@@ -37,8 +31,6 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_RESET_PASSWORD: {
-    creators: 'postResetPasswordActions',
-    selector: 'selectPostResetPasswordFetch',
     fetchField: 'postResetPasswordFetch',
     kind: 'write',
     request: posting(API.resetPassword),
@@ -46,8 +38,6 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_CHANGE_PASSWORD: {
-    creators: 'postConnectLocalActions',
-    selector: 'selectPostConnectLocalFetch',
     fetchField: 'postChangePasswordFetch',
     kind: 'write',
     request: posting(API.changePassword),
@@ -55,16 +45,12 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   GET_MY_PASSPORTS: {
-    creators: 'getPassportsActions',
-    selector: 'selectGetPassportsFetch',
     fetchField: 'getPassportsFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.me.myPassports }),
     analytics: '(Mobile) Get Passports',
   },
   POST_SEND_OTP: {
-    creators: 'postSendOtpActions',
-    selector: 'selectPostSendOtpFetch',
     fetchField: 'postSendOtpFetch',
     kind: 'write',
     request: posting(API.sendOtp),
@@ -72,8 +58,6 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_LOGIN_OTP: {
-    creators: 'postLoginOtpActions',
-    selector: 'selectPostLoginOtpFetch',
     fetchField: 'postLoginOtpFetch',
     kind: 'write',
     request: posting(API.loginOtp),
@@ -81,8 +65,6 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_LOGIN_APPLE: {
-    creators: 'postLoginAppleActions',
-    selector: 'selectAppleLoginFetch',
     fetchField: 'appleLoginFetch',
     kind: 'write',
     request: posting(API.connect.appleLogin),
@@ -90,8 +72,6 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_CONNECT_GOOGLE: {
-    creators: 'postConnectGoogleActions',
-    selector: 'selectPostConnectGoogleFetch',
     fetchField: 'postConnectGoogleFetch',
     kind: 'write',
     request: posting(API.connect.googleLogin),
@@ -99,24 +79,18 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_DISCONNECT_GOOGLE: {
-    creators: 'postDisconnectGoogleActions',
-    selector: 'selectPostDisconnectGoogleFetch',
     fetchField: 'postDisconnectGoogleFetch',
     kind: 'write',
     request: () => ({ method: 'post', path: API.connect.googleDisconnect }),
     analytics: '(Mobile) Disconnect Google',
   },
   POST_DISCONNECT_OUTLOOK: {
-    creators: 'postDisconnectOutlookActions',
-    selector: 'selectPostDisconnectOutlookFetch',
     fetchField: 'postDisconnectOutlookFetch',
     kind: 'write',
     request: () => ({ method: 'post', path: API.connect.outlookDisconnect }),
     analytics: '(Mobile) Disconnect Outlook',
   },
   POST_CONNECT_FACEBOOK: {
-    creators: 'postConnectFacebookActions',
-    selector: 'selectPostConnectFacebookFetch',
     fetchField: 'postConnectFacebookFetch',
     kind: 'write',
     request: posting(API.connect.facebookLogin),
@@ -124,8 +98,6 @@ export const authFamilies = defineFamilies('auth', {
     signIn: true,
   },
   POST_CLOSE_ACCOUNT: {
-    creators: 'closeAccountActions',
-    selector: 'selectCloseAccountFetch',
     fetchField: 'closeAccountFetch',
     kind: 'write',
     request: posting(API.connect.closeAccount),

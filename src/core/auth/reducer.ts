@@ -39,12 +39,6 @@ export interface AuthState extends AuthFetchStates {
   myPassports: MyPassports;
 }
 
-declare module '../store/rootState' {
-  interface RootState {
-    auth: AuthState;
-  }
-}
-
 const initialPassports: MyPassports = {
   apple: null,
   facebook: null,

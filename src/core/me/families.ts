@@ -4,24 +4,18 @@ import { defineFamilies, send } from '../requests/families';
 
 export const meFamilies = defineFamilies('me', {
   GET_ME: {
-    creators: 'getMeActions',
-    selector: 'selectGetMeFetch',
     fetchField: 'getMeFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.me.index }),
     analytics: '(Mobile) Fetch Me',
   },
   PATCH_ME: {
-    creators: 'patchMeActions',
-    selector: 'selectPatchMeFetch',
     fetchField: 'patchMeFetch',
     kind: 'write',
     request: (action) => ({ method: 'patch', path: API.oldMe, body: action.payload }),
     analytics: '(Mobile) Patch Me',
   },
   POST_AVATAR: {
-    creators: 'postAvatarActions',
-    selector: 'selectPostAvatarFetch',
     fetchField: 'postAvatarFetch',
     kind: 'write',
     fetch: async (action) =>
@@ -33,16 +27,12 @@ export const meFamilies = defineFamilies('me', {
     analytics: '(Mobile) Update Avatar',
   },
   GET_USER_META: {
-    creators: 'getUserMetaActions',
-    selector: 'selectGetUserMetaFetch',
     fetchField: 'getUserMetaFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.userMeta }),
     analytics: '(Mobile) Get User Meta',
   },
   POST_SUPPORT_MESSAGE: {
-    creators: 'postSupportMessageActions',
-    selector: 'selectPostSupportMessageFetch',
     fetchField: 'postSupportMessageFetch',
     kind: 'write',
     request: (action) => ({ method: 'post', path: API.supportEmail, body: action.payload }),

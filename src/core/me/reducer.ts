@@ -24,12 +24,6 @@ export interface MeState extends MeFetchStates {
   userInitiatedPatchMe: boolean;
 }
 
-declare module '../store/rootState' {
-  interface RootState {
-    me: MeState;
-  }
-}
-
 export const initialState: MeState = {
   me: null,
   userMeta: null,

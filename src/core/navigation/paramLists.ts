@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { Id } from '../shape';
 
@@ -103,6 +104,17 @@ export type ScreenParamList = WelcomeParamList &
   ProfileStackParamList;
 
 export type ScreenRoute = keyof ScreenParamList;
+
+/** What a stack hands its screen. */
+export interface ScreenProps<Route extends ScreenRoute> {
+  /** The parameters its list names, each read as possibly missing: a screen checks them. */
+  route: Readonly<{
+    key: string;
+    name: Route;
+    params?: Readonly<Partial<NonNullable<ScreenParamList[Route]>>>;
+  }>;
+  navigation: StackNavigationProp<ScreenParamList, Route>;
+}
 
 /** The root container's routes: every tab, and every screen of the welcome and tab stacks. */
 export type AppParamList = TabParamList & ScreenParamList;

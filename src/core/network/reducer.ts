@@ -84,13 +84,6 @@ export interface OfflineState {
   isQueuePaused: boolean;
 }
 
-declare module '../store/rootState' {
-  interface RootState {
-    network: NetworkState;
-    offline: OfflineState;
-  }
-}
-
 export const offlineInitialState: OfflineState = {
   isConnected: true,
   actionQueue: [],

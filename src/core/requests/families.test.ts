@@ -5,9 +5,6 @@ import { ApiService } from '../api/ApiService';
 
 const families = defineFamilies('things', {
   GET_THING: {
-    creators: 'getThingActions',
-    selector: 'selectGetThingFetchById',
-    mapSelector: 'selectGetThingFetches',
     fetchField: 'getThingFetches',
     key: (action) => action.meta?.thingId,
     kind: 'read',
@@ -15,8 +12,6 @@ const families = defineFamilies('things', {
     analytics: '(Mobile) Fetch Thing',
   },
   CREATE_THING: {
-    creators: 'createThingActions',
-    selector: 'selectCreateThingFetch',
     fetchField: 'createThingFetch',
     kind: 'write',
     request: (action) => ({ method: 'post', path: 'things', body: action.payload }),
@@ -34,8 +29,8 @@ const fold = (state: Things, action: { type: string; payload?: unknown; meta?: a
 };
 
 test('one table gives the type sets, creators, fetch fields and both selector forms', () => {
-  expect(families.types.CREATE_THING.success).toBe('@@request/CREATE_THING/SUCCESS');
-  expect(families.actions.createThingActions.base({ name: 'a' })).toEqual({
+  expect(families.CREATE_THING.types.success).toBe('@@request/CREATE_THING/SUCCESS');
+  expect(families.CREATE_THING.actions.base({ name: 'a' })).toEqual({
     type: '@@request/CREATE_THING',
     payload: { name: 'a' },
     meta: undefined,
@@ -46,16 +41,31 @@ test('one table gives the type sets, creators, fetch fields and both selector fo
   });
 
   let things: Things = { ...families.initialFetchStates, names: [] };
-  things = fold(things, families.actions.getThingActions.pending(undefined, { thingId: 7 }));
-  things = fold(things, families.actions.createThingActions.error({ message: 'No.' }));
+  things = fold(things, families.GET_THING.actions.pending(undefined, { thingId: 7 }));
+  things = fold(things, families.CREATE_THING.actions.error({ message: 'No.' }));
   const state = { things };
-  expect(families.selectors.selectGetThingFetchById(7)(state).pending).toBe(true);
-  expect(families.selectors.selectGetThingFetchById(8)(state)).toEqual(toFetchState());
-  expect(Object.keys(families.selectors.selectGetThingFetches(state))).toEqual(['7']);
-  expect(families.selectors.selectCreateThingFetch(state).message).toBe('No.');
+  expect(families.GET_THING.selector(7)(state).pending).toBe(true);
+  expect(families.GET_THING.selector(8)(state)).toEqual(toFetchState());
+  expect(Object.keys(families.GET_THING.mapSelector(state))).toEqual(['7']);
+  expect(families.CREATE_THING.selector(state).message).toBe('No.');
   // Another family's phases and plain actions leave the records as they were.
   expect(fold(things, { type: 'SOMETHING_ELSE' })).toEqual(things);
-  expect(families.replay.createClient?.types).toBe(families.types.CREATE_THING);
+  expect(families.replay.createClient?.types).toBe(families.CREATE_THING.types);
+});
+
+test('two rows of one table that send one kind of queued record are refused', () => {
+  const write = {
+    kind: 'write',
+    request: () => ({ method: 'post' as const, path: 'things' }),
+    analytics: '(Mobile) Create Thing',
+    queued: 'createClient',
+  } as const;
+  expect(() =>
+    defineFamilies('things', {
+      CREATE_THING: { ...write, fetchField: 'createThingFetch' },
+      COPY_THING: { ...write, fetchField: 'copyThingFetch' },
+    }),
+  ).toThrow('Two families of things send the queued createClient records');
 });
 
 test('a request reaches the HTTP client with only the arguments it needs', async () => {

@@ -1,12 +1,11 @@
 /**
- * A slice's request families, declared once in one table. From it come the type sets, the
- * action creators, the fetch-state fields with their initial values, the fold of every phase
- * into them, the fetch selectors, the watcher and the offline replay's entries.
+ * A slice's request families, declared once in one table. Each row gives, under its own name,
+ * the family's type set, action creators, fetch selector and runner routine; the table gives
+ * the fetch-state fields with their initial values, the fold of every phase into them, the
+ * watcher and the offline replay's entries.
  *
  *   export const clientFamilies = defineFamilies('clients', {
  *     CREATE_CLIENT: {
- *       creators: 'createClientActions',
- *       selector: 'selectCreateClientFetch',
  *       fetchField: 'createClientFetch',
  *       kind: 'write',
  *       request: (action) => ({ method: 'post', path: API.clients.indexV2, body: action.payload }),
@@ -14,23 +13,27 @@
  *       queued: 'createClient',
  *     },
  *   });
+ *
+ *   export const createClientActions = clientFamilies.CREATE_CLIENT.actions;
+ *   export const selectCreateClientFetch = clientFamilies.CREATE_CLIENT.selector;
  */
 import type { Draft } from 'immer';
+import { all, takeEvery } from 'redux-saga/effects';
 
 import { ApiService, type HttpAnswer } from '../api/ApiService';
 import type { RetryType } from '../network/types';
 import { fieldOf, type Id } from '../shape';
 import { type FetchState, type FetchStates, fetchStateById, toFetchState } from './fetchState';
-import { foldFetchStates, type KeyedFetchField, type UnkeyedFetchField } from './foldFetchStates';
 import {
   makeActions,
   makeActionTypes,
   type RequestAction,
   type RequestActionSet,
   type RequestTypeSet,
+  reduceFetchState,
+  reduceFetchStates,
 } from './requestFamily';
 import { type FetchSelector, get, post } from './runner';
-import { type FamilyRunner, watchFamilies } from './watchFamilies';
 
 export interface HttpRequest {
   method: 'get' | 'post' | 'patch' | 'delete';
@@ -43,12 +46,6 @@ export interface HttpRequest {
 }
 
 export interface FamilyRow {
-  /** The exported name of the family's action creators, e.g. `createClientActions`. */
-  creators: string;
-  /** The exported name of its fetch selector: `(state)` or, keyed, `(key) => (state)`. */
-  selector: string;
-  /** For a keyed family, the exported name of a selector of the whole map of fetch states. */
-  mapSelector?: string;
   /** The slice field the fetch state folds into. */
   fetchField: string;
   /** A keyed family keeps one fetch state per key, read from the base and phase actions. */
@@ -78,6 +75,9 @@ export interface FamilyRow {
 
 export type IdCheck = [value: unknown, pattern: RegExp];
 
+/** A family's runner routine: it carries one base action to its result. */
+export type FamilyRoutine = (action: RequestAction) => Generator<unknown, void, any>;
+
 /** What the offline replay needs of the family that sends one kind of queued record. */
 export interface ReplayFamily {
   types: RequestTypeSet;
@@ -89,36 +89,51 @@ type FamilyRows = Record<string, FamilyRow>;
 
 type Keyed<S> = S extends { key: (action: RequestAction) => unknown } ? true : false;
 
+interface FamilyParts {
+  types: RequestTypeSet;
+  actions: RequestActionSet;
+  routine: FamilyRoutine;
+}
+
+/** A family with one fetch state. */
+export interface PlainFamily extends FamilyParts {
+  selector: (state: object) => FetchState;
+}
+
+/** A family with one fetch state per key. */
+export interface KeyedFamily extends FamilyParts {
+  /** The fetch state of one key; an absent key reads as a fresh record. */
+  selector: (key: unknown) => (state: object) => FetchState;
+  /** The whole map of fetch states. */
+  mapSelector: (state: object) => FetchStates;
+}
+
+export type FamilyOf<Row> = Keyed<Row> extends true ? KeyedFamily : PlainFamily;
+
 export type FetchFieldsOf<T extends FamilyRows> = {
   [K in keyof T as T[K]['fetchField']]: Keyed<T[K]> extends true ? FetchStates : FetchState;
 };
 
-type SelectorsOf<T extends FamilyRows> = {
-  [K in keyof T as T[K]['selector']]: Keyed<T[K]> extends true
-    ? (key: unknown) => (state: object) => FetchState
-    : (state: object) => FetchState;
-} & {
-  [K in keyof T as T[K]['mapSelector'] & string]: (state: object) => FetchStates;
-};
+/** Folds a phase action of any family of a table into its fetch state; other actions change nothing. */
+export type FetchFold = <S>(draft: Draft<S>, action: RequestAction) => void;
 
-export interface Families<T extends FamilyRows> {
-  types: { [K in keyof T]: RequestTypeSet };
-  actions: { [K in keyof T as T[K]['creators']]: RequestActionSet };
-  selectors: SelectorsOf<T>;
+/** What a table gives as a whole, beside its rows. */
+export interface FamilyTable<T extends FamilyRows> {
   /** The fetch-state fields at their start: a fresh record, or an empty map when keyed. */
   initialFetchStates: FetchFieldsOf<T>;
-  /** Folds a phase action of any family into its fetch state; other actions change nothing. */
-  fold: <S>(draft: Draft<S>, action: RequestAction) => void;
+  fold: FetchFold;
   /** The one calling form behind every fetch selector. */
   fetchOf: (state: object, family: keyof T, key?: unknown) => FetchState;
-  /** Hands every base action of each family to the request runner. */
+  /** Hands every base action of each family to the request runner; none is cancelled. */
   watcher: () => Generator;
-  runners: FamilyRunner[];
-  /** Each family's runner routine by its name, for a slice that exports them. */
-  routines: { [K in keyof T]: FamilyRunner['run'] };
   /** The families that send queued records, by the kind of record. */
   replay: Partial<Record<RetryType, ReplayFamily>>;
 }
+
+/** Each row's family under the row's own name, beside what the table gives as a whole. */
+export type Families<T extends FamilyRows> = {
+  readonly [K in keyof T]: FamilyOf<T[K]>;
+} & FamilyTable<T>;
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
@@ -144,7 +159,7 @@ export function send(request: HttpRequest): Promise<HttpAnswer> {
 
 // Helpers the family tables share.
 
-/** A field of the base action's meta, as a record id. */
+/** A field of the action's meta, as a record id: a path part, or the key of a keyed family. */
 export const metaId =
   (name: string) =>
   (action: RequestAction): Id =>
@@ -171,16 +186,29 @@ const idsMatch = (checks: IdCheck[]): boolean =>
 const sliceOf = (state: object, key: string): Record<string, unknown> =>
   ((state as Record<string, unknown>)[key] ?? {}) as Record<string, unknown>;
 
+/** One fetch-state field of a slice and how a phase action folds into it. */
+interface FoldEntry {
+  field: string;
+  base: string;
+  keyOf?: (action: RequestAction) => unknown;
+}
+
+// Records that do not change keep their identity, so untouched slices stay the same value.
+function foldInto(draft: Record<string, unknown>, action: RequestAction, entries: FoldEntry[]) {
+  for (const { field, base, keyOf } of entries) {
+    const current = draft[field];
+    const next = keyOf
+      ? reduceFetchStates(action, base, current as FetchStates | undefined, keyOf)
+      : reduceFetchState(action, base, current as FetchState | undefined);
+    if (next !== current) draft[field] = next;
+  }
+}
+
 export function defineFamilies<const T extends FamilyRows>(sliceKey: string, rows: T): Families<T> {
   const names = Object.keys(rows) as (keyof T & string)[];
-  const types = {} as Record<string, RequestTypeSet>;
-  const byCreators = {} as Record<string, RequestActionSet>;
-  const selectors = {} as Record<string, unknown>;
+  const families = {} as Record<string, PlainFamily | KeyedFamily>;
   const initial = {} as Record<string, FetchState | FetchStates>;
-  const unkeyed: UnkeyedFetchField<any>[] = [];
-  const keyed: KeyedFetchField<any>[] = [];
-  const runners: FamilyRunner[] = [];
-  const routines = {} as Record<string, FamilyRunner['run']>;
+  const folds: FoldEntry[] = [];
   const replay: Partial<Record<RetryType, ReplayFamily>> = {};
 
   const fetchOf = (state: object, family: keyof T, key?: unknown): FetchState => {
@@ -192,25 +220,10 @@ export function defineFamilies<const T extends FamilyRows>(sliceKey: string, row
 
   for (const name of names) {
     const row = rows[name];
-    const typeSet = makeActionTypes(name);
-    const actions = makeActions(typeSet.base);
-    types[name] = typeSet;
-    byCreators[row.creators] = actions;
-
-    if (row.key) {
-      const keyOf = row.key;
-      keyed.push([typeSet, row.fetchField as never, keyOf]);
-      initial[row.fetchField] = {};
-      selectors[row.selector] = (key: unknown) => (state: object) => fetchOf(state, name, key);
-      if (row.mapSelector) {
-        selectors[row.mapSelector] = (state: object) =>
-          (sliceOf(state, sliceKey)[row.fetchField] as FetchStates | undefined) ?? {};
-      }
-    } else {
-      unkeyed.push([typeSet, row.fetchField as never]);
-      initial[row.fetchField] = toFetchState();
-      selectors[row.selector] = (state: object) => fetchOf(state, name);
-    }
+    const types = makeActionTypes(name);
+    const actions = makeActions(types.base);
+    folds.push({ field: row.fetchField, base: types.base, keyOf: row.key });
+    initial[row.fetchField] = row.key ? {} : toFetchState();
 
     const fetchSelector = (action: RequestAction): FetchSelector => {
       const key = (row.guardKey ?? row.key)?.(action);
@@ -236,31 +249,37 @@ export function defineFamilies<const T extends FamilyRows>(sliceKey: string, row
       isAuthAction: row.signIn,
       minFetchTime: row.minFetchTime,
     };
-    const run = row.kind === 'read' ? get(options) : post(options);
-    runners.push({ types: typeSet, run });
-    routines[name] = run;
+    const routine = row.kind === 'read' ? get(options) : post(options);
+
+    families[name] = row.key
+      ? {
+          types,
+          actions,
+          routine,
+          selector: (key: unknown) => (state: object) => fetchOf(state, name, key),
+          mapSelector: (state: object) =>
+            (sliceOf(state, sliceKey)[row.fetchField] as FetchStates | undefined) ?? {},
+        }
+      : { types, actions, routine, selector: (state: object) => fetchOf(state, name) };
 
     if (row.queued) {
-      replay[row.queued] = {
-        types: typeSet,
-        actions,
-        fetchSelector: (state) => fetchOf(state, name),
-      };
+      // One kind of queued record has one family to send it; a second would silently win.
+      if (replay[row.queued]) {
+        throw new Error(`Two families of ${sliceKey} send the queued ${row.queued} records`);
+      }
+      replay[row.queued] = { types, actions, fetchSelector: (state) => fetchOf(state, name) };
     }
   }
 
-  return {
-    types: types as Families<T>['types'],
-    actions: byCreators as Families<T>['actions'],
-    selectors: selectors as SelectorsOf<T>,
+  const rowFamilies = names.map((name) => families[name]);
+  const table: FamilyTable<T> = {
     initialFetchStates: initial as FetchFieldsOf<T>,
-    fold: (draft, action) => foldFetchStates(draft as never, action, unkeyed, keyed),
+    fold: (draft, action) => foldInto(draft as Record<string, unknown>, action, folds),
     fetchOf,
     watcher: function* familiesWatcher() {
-      yield* watchFamilies(runners);
+      yield all(rowFamilies.map(({ types, routine }) => takeEvery(types.base, routine)));
     },
-    runners,
-    routines: routines as Families<T>['routines'],
     replay,
   };
+  return Object.assign(families, table) as unknown as Families<T>;
 }

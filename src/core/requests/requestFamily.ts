@@ -136,10 +136,3 @@ export function applyInitialState<S extends object>(draft: S, initial: S): void 
     draft[key] = initial[key];
   }
 }
-
-const FRESH_RECORD = toFetchState();
-
-/** A keyed map reads an absent key as a fresh record. */
-export function fetchStateAt(map: FetchStates | undefined, key: unknown): FetchState {
-  return map?.[String(key)] ?? FRESH_RECORD;
-}

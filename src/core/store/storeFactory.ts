@@ -20,6 +20,7 @@ import { REPLAY_FAMILIES, type ReplayFamilies } from '../network/watcher';
 import type { ReplayFamily } from '../requests/families';
 import { isAfterLogout } from '../requests/runner';
 import { isRecord } from '../shape';
+import { makeActionTap } from './actionTap';
 import { createPersistStorage, persistTokenSecurely, ROOT_STORAGE_KEY } from './persistence';
 import type { RootState } from './rootState';
 
@@ -37,7 +38,7 @@ export interface SliceEntry {
   key: string;
   // Slice reducers type their actions each their own way; the store hands them every action.
   reducer: (state: any, action: any) => unknown;
-  /** Started one after another, in the table's order. */
+  /** Forked in the table's order when the store is built; they then run side by side. */
   watchers: readonly SliceWatcher[];
   /**
    * The whole slice is stored with the root. How it comes back at launch: `restored`, its
@@ -161,7 +162,7 @@ export function composeStore(slices: SliceTable) {
     slices.flatMap((slice) => (slice.actions ? [[slice.key, slice.actions]] : [])),
   ) as Record<string, object>;
 
-  /** Started one by one, in this order, for the app's whole run. */
+  /** Forked in this order, each running for the app's whole run beside the others. */
   const rootWatchers = slices.flatMap((slice) => slice.watchers);
 
   const reconcile = mergeStoredSlices(
@@ -185,10 +186,12 @@ export function composeStore(slices: SliceTable) {
       if ((action as { type?: unknown }).type === LOGOUT) void Promise.resolve().then(writeNow);
       return result;
     };
+    const tap = makeActionTap();
     const middleware = [
       sagaMiddleware,
       actionTypeLogger,
       writeLogout,
+      tap.middleware,
       ...(options.extraMiddleware ?? []),
     ];
     const persistedReducer = persistReducer(
@@ -201,6 +204,7 @@ export function composeStore(slices: SliceTable) {
       sliceState as never,
       applyMiddleware(...middleware),
     ) as unknown as Store<RootState>;
+    tap.attach(store);
     const started = persistStore(store);
     // The staged state goes to the storage, and the storage writes it without waiting.
     const flush = () => Promise.all([started.flush(), storage.flush()]).then(() => undefined);

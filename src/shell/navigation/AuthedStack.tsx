@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +27,16 @@ const tabBarContentHeight =
   sharedStyles.tabBarLabel.lineHeight +
   (sharedStyles.tabBarTab.paddingBottom ?? 0);
 
+type TabIcon = (props: { color: string }) => ReactNode;
+
+/** The tabs in bar order, each with its stack; every tab route has one. */
+const tabs = {
+  CalendarTab: { stack: CalendarTabStack, label: 'Calendar', icon: CalendarTabIcon },
+  ClientListTab: { stack: ClientListStack, label: 'Clients', icon: ClientListTabIcon },
+  StatsTab: { stack: StatsStack, label: 'Stats', icon: StatsTabIcon },
+  ProfileTab: { stack: ProfileStack, label: 'More', icon: profileTabIcon },
+} satisfies { [Tab in keyof TabParamList]: { stack: ComponentType; label: string; icon: TabIcon } };
+
 /** The signed-in app: four tabs, each with its own stack; the Calendar tab comes first. */
 export function AuthedStack() {
   const insets = useSafeAreaInsets();
@@ -49,26 +60,14 @@ export function AuthedStack() {
         ],
       }}
     >
-      <Tabs.Screen
-        name="CalendarTab"
-        component={CalendarTabStack}
-        options={{ tabBarLabel: 'Calendar', tabBarIcon: CalendarTabIcon }}
-      />
-      <Tabs.Screen
-        name="ClientListTab"
-        component={ClientListStack}
-        options={{ tabBarLabel: 'Clients', tabBarIcon: ClientListTabIcon }}
-      />
-      <Tabs.Screen
-        name="StatsTab"
-        component={StatsStack}
-        options={{ tabBarLabel: 'Stats', tabBarIcon: StatsTabIcon }}
-      />
-      <Tabs.Screen
-        name="ProfileTab"
-        component={ProfileStack}
-        options={{ tabBarLabel: 'More', tabBarIcon: profileTabIcon }}
-      />
+      {Object.entries(tabs).map(([name, { stack, label, icon }]) => (
+        <Tabs.Screen
+          key={name}
+          name={name as keyof TabParamList}
+          component={stack}
+          options={{ tabBarLabel: label, tabBarIcon: icon }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import { ForgotPasswordScreen } from '@/account/screens/password/ForgotPasswordS
 import { WelcomeScreen } from '@/account/screens/welcome/WelcomeScreen';
 import type { WelcomeParamList } from '@/core/navigation/paramLists';
 import { defaultNavOptions, withRouteTitles } from './navOptions';
-import type { ScreensOf } from './screens';
+import { type ScreensOf, stackScreens } from './stackScreens';
 
 const Stack = createStackNavigator<WelcomeParamList>();
 
@@ -23,13 +23,7 @@ export function WelcomeStack() {
       initialRouteName="WelcomeScreen"
       screenOptions={withRouteTitles(defaultNavOptions)}
     >
-      <Stack.Screen
-        name="WelcomeScreen"
-        component={welcomeScreens.WelcomeScreen}
-        options={{ headerShown: false }}
-      />
-      <Stack.Screen name="ForgotPasswordScreen" component={welcomeScreens.ForgotPasswordScreen} />
-      <Stack.Screen name="OtpLoginScreen" component={welcomeScreens.OtpLoginScreen} />
+      {stackScreens(Stack, welcomeScreens, { WelcomeScreen: { headerShown: false } })}
     </Stack.Navigator>
   );
 }

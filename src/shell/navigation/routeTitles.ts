@@ -35,8 +35,7 @@ export const routeTitles: Record<ScreenRoute, string | ((params: Params) => stri
   CalendarEventScreen: 'Event',
   ClientDetailScreen: 'Client',
   CreateClientScreen: editOrNew('clientId', 'Edit Client', 'New Client'),
-  CreateSessionScreen: (params: Params) =>
-    given(params, 'session') || given(params, 'sessionId') ? 'Edit Session' : 'New Session',
+  CreateSessionScreen: editOrNew('sessionId', 'Edit Session', 'New Session'),
 };
 
 export function routeTitle(routeName: ScreenRoute, params?: object): string {

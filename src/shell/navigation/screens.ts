@@ -1,12 +1,9 @@
-import type { ComponentType } from 'react';
-
 import type {
   CalendarStackParamList,
   ClientGroupParamList,
   ClientListStackParamList,
   EventGroupParamList,
   ProfileStackParamList,
-  SharedGroupParamList,
   StatsStackParamList,
 } from '@/core/navigation/paramLists';
 import { AboutAppScreen } from '@/account/screens/about/AboutAppScreen';
@@ -30,17 +27,9 @@ import { ImportClientsScreen } from '@/clients/screens/ImportClientsScreen';
 import { CreateSessionScreen } from '@/sessions/screens/session/CreateSessionScreen';
 import { CreateSessionTypeScreen } from '@/sessions/screens/sessionTypes/CreateSessionTypeScreen';
 import { SessionTypesScreen } from '@/sessions/screens/sessionTypes/SessionTypesScreen';
+import type { ScreensOf } from './stackScreens';
 
-// Each stack's screens by route name, in registration order; every route of a list has one.
-export type ScreensOf<List> = { [Route in keyof List]: ComponentType<any> };
-
-/** A tab stack's own routes, registered around the shared groups. */
-type OwnScreensOf<List> = {
-  first: Partial<ScreensOf<Omit<List, keyof SharedGroupParamList>>>;
-  afterGroups: Partial<ScreensOf<Omit<List, keyof SharedGroupParamList>>>;
-};
-
-/** Registered in the Calendar, Clients and Stats stacks alike. */
+/** Registered in the Calendar, Clients and Stats stacks alike, right after the first screen. */
 export const eventGroupScreens = {
   CreateCalendarEventScreen,
   CalendarEventScreen,
@@ -54,23 +43,26 @@ export const clientGroupScreens = {
 } satisfies ScreensOf<ClientGroupParamList>;
 
 export const calendarScreens = {
-  first: { CalendarScreen },
-  afterGroups: { ProcessedEventsScreen },
-} satisfies OwnScreensOf<CalendarStackParamList>;
+  CalendarScreen,
+  ...eventGroupScreens,
+  ...clientGroupScreens,
+  ProcessedEventsScreen,
+} satisfies ScreensOf<CalendarStackParamList>;
 
 export const clientListScreens = {
-  first: { ClientListScreen },
-  afterGroups: {
-    ImportClientsScreen,
-    ArchivedClientsScreen,
-  },
-} satisfies OwnScreensOf<ClientListStackParamList>;
+  ClientListScreen,
+  ...eventGroupScreens,
+  ...clientGroupScreens,
+  ImportClientsScreen,
+  ArchivedClientsScreen,
+} satisfies ScreensOf<ClientListStackParamList>;
 
 export const statsScreens = {
   // The Stats tab's route shows the dashboard.
-  first: { StatsScreen: DashboardScreen },
-  afterGroups: {},
-} satisfies OwnScreensOf<StatsStackParamList>;
+  StatsScreen: DashboardScreen,
+  ...eventGroupScreens,
+  ...clientGroupScreens,
+} satisfies ScreensOf<StatsStackParamList>;
 
 export const profileScreens = {
   SettingsScreen,

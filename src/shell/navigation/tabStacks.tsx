@@ -1,12 +1,9 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import type {
   CalendarStackParamList,
   ClientListStackParamList,
   ProfileStackParamList,
-  SharedGroupParamList,
   StatsStackParamList,
 } from '@/core/navigation/paramLists';
 import {
@@ -16,33 +13,8 @@ import {
   defaultNavOptions,
   withRouteTitles,
 } from './navOptions';
-import {
-  calendarScreens,
-  clientGroupScreens,
-  clientListScreens,
-  eventGroupScreens,
-  profileScreens,
-  statsScreens,
-} from './screens';
-
-type StackNavigator<List extends ParamListBase> = ReturnType<typeof createStackNavigator<List>>;
-
-function screensOf<List extends ParamListBase, Name extends keyof List & string>(
-  Stack: StackNavigator<List>,
-  table: Record<Name, ComponentType<any>>,
-  options: Partial<Record<Name, StackNavigationOptions>> = {},
-) {
-  // Object.entries forgets that the keys are the table's route names.
-  const entries = Object.entries(table) as [Name, ComponentType<any>][];
-  return entries.map(([name, component]) => (
-    <Stack.Screen key={name} name={name} component={component} options={options[name]} />
-  ));
-}
-
-/** The event and client screens that every tab but More can open inside itself. */
-function sharedGroups<List extends SharedGroupParamList>(Stack: StackNavigator<List>) {
-  return [...screensOf(Stack, eventGroupScreens), ...screensOf(Stack, clientGroupScreens)];
-}
+import { calendarScreens, clientListScreens, profileScreens, statsScreens } from './screens';
+import { stackScreens } from './stackScreens';
 
 const CalendarStack = createStackNavigator<CalendarStackParamList>();
 
@@ -52,9 +24,7 @@ export function CalendarTabStack() {
       initialRouteName="CalendarScreen"
       screenOptions={withRouteTitles(defaultNavOptions)}
     >
-      {screensOf(CalendarStack, calendarScreens.first, { CalendarScreen: calendarHeaderOptions })}
-      {sharedGroups(CalendarStack)}
-      {screensOf(CalendarStack, calendarScreens.afterGroups)}
+      {stackScreens(CalendarStack, calendarScreens, { CalendarScreen: calendarHeaderOptions })}
     </CalendarStack.Navigator>
   );
 }
@@ -66,11 +36,9 @@ export function ClientListStack() {
     <ClientStack.Navigator
       screenOptions={withRouteTitles({ ...borderedNavOptions, headerBackTitle: 'Clients' })}
     >
-      {screensOf(ClientStack, clientListScreens.first, {
+      {stackScreens(ClientStack, clientListScreens, {
         ClientListScreen: { headerRight: addButtonTo('CreateClientScreen') },
       })}
-      {sharedGroups(ClientStack)}
-      {screensOf(ClientStack, clientListScreens.afterGroups)}
     </ClientStack.Navigator>
   );
 }
@@ -80,9 +48,7 @@ const StatsNavigator = createStackNavigator<StatsStackParamList>();
 export function StatsStack() {
   return (
     <StatsNavigator.Navigator screenOptions={withRouteTitles(borderedNavOptions)}>
-      {screensOf(StatsNavigator, statsScreens.first)}
-      {sharedGroups(StatsNavigator)}
-      {screensOf(StatsNavigator, statsScreens.afterGroups)}
+      {stackScreens(StatsNavigator, statsScreens)}
     </StatsNavigator.Navigator>
   );
 }
@@ -95,7 +61,7 @@ export function ProfileStack() {
     <ProfileNavigator.Navigator
       screenOptions={withRouteTitles({ ...borderedNavOptions, headerBackTitle: 'Back' })}
     >
-      {screensOf(ProfileNavigator, profileScreens, {
+      {stackScreens(ProfileNavigator, profileScreens, {
         SessionTypesScreen: { headerRight: addButtonTo('CreateSessionTypeScreen') },
       })}
     </ProfileNavigator.Navigator>

@@ -1,4 +1,4 @@
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { decode } from 'html-entities';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, type ScrollView as RNScrollView, StyleSheet, View } from 'react-native';
@@ -12,7 +12,7 @@ import { playSuccessHaptic } from '@/platform/haptics';
 import { confirmSure } from '@/ui/confirmSure';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import type { EventGroupParamList } from '@/core/navigation/paramLists';
+import type { EventGroupParamList, ScreenProps } from '@/core/navigation/paramLists';
 import type { Id } from '@/core/shape';
 import { Button } from '@/ui/Button';
 import { FetchErrorBanner } from '@/ui/FetchErrorBanner';
@@ -78,8 +78,7 @@ const occurrenceIndexOf = (id: unknown): string | undefined => {
   return index !== undefined && /^\d+$/.test(index) ? index : undefined;
 };
 
-export function CalendarEventScreen() {
-  const route = useRoute<RouteProp<EventGroupParamList, 'CalendarEventScreen'>>();
+export function CalendarEventScreen({ route }: ScreenProps<'CalendarEventScreen'>) {
   const params: Partial<EventGroupParamList['CalendarEventScreen']> = route.params ?? {};
   const eventId = idText(params.eventId);
   const given = isRecord(params.calendarEvent) ? params.calendarEvent : null;

@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { EventGroupParamList } from '@/core/navigation/paramLists';
+import type { ScreenProps } from '@/core/navigation/paramLists';
 import { useAppDispatch } from '@/core/store/hooks';
 import { playSuccessHaptic } from '@/platform/haptics';
 import { getSessionTypesActions } from '@/sessions/state/sessionTypes/actions';
@@ -24,13 +23,11 @@ import { useSystemCalendar } from '@/calendar/lib/useSystemCalendar';
 import { CreateCalendarEventForm } from './CreateCalendarEventForm';
 import { isCancelledEvent, readRouteParams } from './eventFormValues';
 
-export type CreateCalendarEventScreenProps = StackScreenProps<
-  EventGroupParamList,
-  'CreateCalendarEventScreen'
->;
-
 /** Creates an event, or edits the one (or the occurrence) the route names. */
-export function CreateCalendarEventScreen({ route, navigation }: CreateCalendarEventScreenProps) {
+export function CreateCalendarEventScreen({
+  route,
+  navigation,
+}: ScreenProps<'CreateCalendarEventScreen'>) {
   const dispatch = useAppDispatch();
   const params = useMemo(() => readRouteParams(route.params), [route.params]);
   const { eventId } = params;

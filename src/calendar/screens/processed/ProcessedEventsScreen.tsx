@@ -6,8 +6,7 @@ import { useSelector } from 'react-redux';
 import { useAppDispatch } from '@/core/store/hooks';
 import { selectClientNamesById } from '@/clients/state/clients/selectors';
 import { Design } from '@/core/constants';
-import type { FetchState } from '@/core/requests/fetchState';
-import { fetchStateAt } from '@/core/requests/requestFamily';
+import { type FetchState, fetchStateById } from '@/core/requests/fetchState';
 import { confirmSure } from '@/ui/confirmSure';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { SwipeRow } from '@/ui/SwipeRow';
@@ -55,7 +54,7 @@ export const cacheIdOf = (pair: ProcessedEvent | undefined): string => {
 };
 
 const isPending = (fetches: Record<string, FetchState>, key: string) =>
-  key !== '' && fetchStateAt(fetches, key).pending;
+  key !== '' && fetchStateById(fetches, key).pending;
 
 export function ProcessedEventsScreen() {
   const dispatch = useAppDispatch();

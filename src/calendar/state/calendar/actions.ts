@@ -7,17 +7,15 @@ import {
   SET_WEEK_DAYS_TO_SHOW,
 } from './types';
 
-export const {
-  getCalendarActions,
-  getCalendarEventActions,
-  createCalendarEventActions,
-  updateCalendarEventActions,
-  deleteCalendarEventActions,
-  getProcessedEventsActions,
-  postClearProcessedEventsActions,
-  postClearProcessedEventActions,
-  postUndoProcessedEventActions,
-} = calendarFamilies.actions;
+export const getCalendarActions = calendarFamilies.GET_CALENDAR.actions;
+export const getCalendarEventActions = calendarFamilies.GET_CALENDAR_EVENT.actions;
+export const createCalendarEventActions = calendarFamilies.CREATE_CALENDAR_EVENT.actions;
+export const updateCalendarEventActions = calendarFamilies.UPDATE_CALENDAR_EVENT.actions;
+export const deleteCalendarEventActions = calendarFamilies.DELETE_CALENDAR_EVENT.actions;
+export const getProcessedEventsActions = calendarFamilies.GET_PROCESSED_EVENTS.actions;
+export const postClearProcessedEventsActions = calendarFamilies.POST_CLEAR_PROCESSED_EVENTS.actions;
+export const postClearProcessedEventActions = calendarFamilies.POST_CLEAR_PROCESSED_EVENT.actions;
+export const postUndoProcessedEventActions = calendarFamilies.POST_UNDO_PROCESSED_EVENT.actions;
 
 export const dispatchSetRange = (range: string) => ({
   type: SET_CALENDAR_RANGE,

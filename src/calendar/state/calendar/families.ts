@@ -1,6 +1,5 @@
 import { API } from '@/core/api/API';
 import { defineFamilies, type IdCheck, metaId, payloadId } from '@/core/requests/families';
-import { metaKey } from '@/core/requests/foldFetchStates';
 import type { RequestAction } from '@/core/requests/requestFamily';
 import { fieldOf } from '@/core/shape';
 import { CACHE_ID, EVENT_ID } from './eventIds';
@@ -20,8 +19,6 @@ const cacheProps = (action: RequestAction) => ({ cacheId: metaCache(action) });
 
 export const calendarFamilies = defineFamilies('calendar', {
   GET_CALENDAR: {
-    creators: 'getCalendarActions',
-    selector: 'selectGetCalendarFetch',
     fetchField: 'getCalendarFetch',
     kind: 'read',
     // Null or absent dates are not sent, so the server reads its default range.
@@ -36,11 +33,8 @@ export const calendarFamilies = defineFamilies('calendar', {
     analytics: '(Mobile) Get Calendar',
   },
   GET_CALENDAR_EVENT: {
-    creators: 'getCalendarEventActions',
-    selector: 'selectGetCalendarEventFetchesById2',
-    mapSelector: 'selectGetCalendarEventFetches',
     fetchField: 'getCalendarEventFetches',
-    key: metaKey('eventId'),
+    key: metaEvent,
     guardKey: payloadEvent,
     kind: 'read',
     ids: eventIds(payloadEvent),
@@ -49,8 +43,6 @@ export const calendarFamilies = defineFamilies('calendar', {
     analyticsProps: (action) => ({ eventId: payloadEvent(action) }),
   },
   CREATE_CALENDAR_EVENT: {
-    creators: 'createCalendarEventActions',
-    selector: 'selectCreateCalendarEventFetch',
     fetchField: 'createCalendarEventFetch',
     kind: 'write',
     request: (action) => ({ method: 'post', path: API.calendarV2, body: action.payload }),
@@ -58,8 +50,6 @@ export const calendarFamilies = defineFamilies('calendar', {
     queued: 'createCalendarEvent',
   },
   UPDATE_CALENDAR_EVENT: {
-    creators: 'updateCalendarEventActions',
-    selector: 'selectUpdateCalendarEventFetch',
     fetchField: 'updateCalendarEventFetch',
     kind: 'write',
     ids: eventIds(metaEvent),
@@ -73,8 +63,6 @@ export const calendarFamilies = defineFamilies('calendar', {
     queued: 'updateCalendarEvent',
   },
   DELETE_CALENDAR_EVENT: {
-    creators: 'deleteCalendarEventActions',
-    selector: 'selectDeleteCalendarEventFetch',
     fetchField: 'deleteCalendarEventFetch',
     kind: 'write',
     ids: eventIds(metaEvent),
@@ -83,27 +71,20 @@ export const calendarFamilies = defineFamilies('calendar', {
     analyticsProps: metaEventProps,
   },
   GET_PROCESSED_EVENTS: {
-    creators: 'getProcessedEventsActions',
-    selector: 'selectGetProcessedEventsFetch',
     fetchField: 'getProcessedEventsFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.processedEvents }),
     analytics: '(Mobile) Fetch ProcessedEvents',
   },
   POST_CLEAR_PROCESSED_EVENTS: {
-    creators: 'postClearProcessedEventsActions',
-    selector: 'selectPostClearProcessedEventsFetch',
     fetchField: 'postClearProcessedEventsFetch',
     kind: 'write',
     request: () => ({ method: 'post', path: API.clearProcessedEvents }),
     analytics: '(Mobile) Clear Processed Events',
   },
   POST_CLEAR_PROCESSED_EVENT: {
-    creators: 'postClearProcessedEventActions',
-    selector: 'selectPostClearProcessedEventFetchesById2',
-    mapSelector: 'selectPostClearProcessedEventFetches',
     fetchField: 'postClearProcessedEventFetches',
-    key: metaKey('cacheId'),
+    key: metaCache,
     kind: 'write',
     ids: cacheIds,
     request: (action) => ({ method: 'post', path: API.clearProcessedEvent(metaCache(action)) }),
@@ -111,11 +92,8 @@ export const calendarFamilies = defineFamilies('calendar', {
     analyticsProps: cacheProps,
   },
   POST_UNDO_PROCESSED_EVENT: {
-    creators: 'postUndoProcessedEventActions',
-    selector: 'selectPostUndoProcessedEventFetchesById2',
-    mapSelector: 'selectPostUndoProcessedEventFetches',
     fetchField: 'postUndoProcessedEventFetches',
-    key: metaKey('cacheId'),
+    key: metaCache,
     kind: 'write',
     ids: cacheIds,
     request: (action) => ({ method: 'post', path: API.undoProcessedEvent(metaCache(action)) }),

@@ -55,20 +55,23 @@ export const selectWeekStartOffset = (state: RootState) => state.calendar.weekSt
 
 // Fetch states; a missing key reads as a fresh record that is not stored
 
-export const {
-  selectGetCalendarFetch,
-  selectGetCalendarEventFetches,
-  selectGetCalendarEventFetchesById2,
-  selectCreateCalendarEventFetch,
-  selectUpdateCalendarEventFetch,
-  selectDeleteCalendarEventFetch,
-  selectGetProcessedEventsFetch,
-  selectPostClearProcessedEventsFetch,
-  selectPostClearProcessedEventFetches,
-  selectPostClearProcessedEventFetchesById2,
-  selectPostUndoProcessedEventFetches,
-  selectPostUndoProcessedEventFetchesById2,
-} = calendarFamilies.selectors;
+export const selectGetCalendarFetch = calendarFamilies.GET_CALENDAR.selector;
+export const selectGetCalendarEventFetches = calendarFamilies.GET_CALENDAR_EVENT.mapSelector;
+export const selectGetCalendarEventFetchesById2 = calendarFamilies.GET_CALENDAR_EVENT.selector;
+export const selectCreateCalendarEventFetch = calendarFamilies.CREATE_CALENDAR_EVENT.selector;
+export const selectUpdateCalendarEventFetch = calendarFamilies.UPDATE_CALENDAR_EVENT.selector;
+export const selectDeleteCalendarEventFetch = calendarFamilies.DELETE_CALENDAR_EVENT.selector;
+export const selectGetProcessedEventsFetch = calendarFamilies.GET_PROCESSED_EVENTS.selector;
+export const selectPostClearProcessedEventsFetch =
+  calendarFamilies.POST_CLEAR_PROCESSED_EVENTS.selector;
+export const selectPostClearProcessedEventFetches =
+  calendarFamilies.POST_CLEAR_PROCESSED_EVENT.mapSelector;
+export const selectPostClearProcessedEventFetchesById2 =
+  calendarFamilies.POST_CLEAR_PROCESSED_EVENT.selector;
+export const selectPostUndoProcessedEventFetches =
+  calendarFamilies.POST_UNDO_PROCESSED_EVENT.mapSelector;
+export const selectPostUndoProcessedEventFetchesById2 =
+  calendarFamilies.POST_UNDO_PROCESSED_EVENT.selector;
 
 export const selectGetCalendarEventFetchesById = (state: RootState, id: unknown) =>
   calendarFamilies.fetchOf(state, 'GET_CALENDAR_EVENT', id);

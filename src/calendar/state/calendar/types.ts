@@ -1,16 +1,14 @@
 import { calendarFamilies } from './families';
 
-export const {
-  GET_CALENDAR,
-  GET_CALENDAR_EVENT,
-  CREATE_CALENDAR_EVENT,
-  UPDATE_CALENDAR_EVENT,
-  DELETE_CALENDAR_EVENT,
-  GET_PROCESSED_EVENTS,
-  POST_CLEAR_PROCESSED_EVENTS,
-  POST_CLEAR_PROCESSED_EVENT,
-  POST_UNDO_PROCESSED_EVENT,
-} = calendarFamilies.types;
+export const GET_CALENDAR = calendarFamilies.GET_CALENDAR.types;
+export const GET_CALENDAR_EVENT = calendarFamilies.GET_CALENDAR_EVENT.types;
+export const CREATE_CALENDAR_EVENT = calendarFamilies.CREATE_CALENDAR_EVENT.types;
+export const UPDATE_CALENDAR_EVENT = calendarFamilies.UPDATE_CALENDAR_EVENT.types;
+export const DELETE_CALENDAR_EVENT = calendarFamilies.DELETE_CALENDAR_EVENT.types;
+export const GET_PROCESSED_EVENTS = calendarFamilies.GET_PROCESSED_EVENTS.types;
+export const POST_CLEAR_PROCESSED_EVENTS = calendarFamilies.POST_CLEAR_PROCESSED_EVENTS.types;
+export const POST_CLEAR_PROCESSED_EVENT = calendarFamilies.POST_CLEAR_PROCESSED_EVENT.types;
+export const POST_UNDO_PROCESSED_EVENT = calendarFamilies.POST_UNDO_PROCESSED_EVENT.types;
 
 export const SET_CALENDAR_RANGE = 'SET_CALENDAR_RANGE';
 export const SET_SELECTED_MONTH_DATE = 'SET_SELECTED_MONTH_DATE';

@@ -18,8 +18,6 @@ const eventAndEdit = (action: RequestAction): IdCheck[] => [
 
 export const calendarEditFamilies = defineFamilies('calendarEdits', {
   CREATE_CALENDAR_EDIT: {
-    creators: 'createCalendarEditActions',
-    selector: 'selectCreateCalendarEditFetch',
     fetchField: 'createCalendarEditFetch',
     kind: 'write',
     ids: (action) => [[metaEvent(action), EVENT_ID]],
@@ -32,8 +30,6 @@ export const calendarEditFamilies = defineFamilies('calendarEdits', {
     analyticsProps: (action) => ({ eventId: metaEvent(action) }),
   },
   UPDATE_CALENDAR_EDIT: {
-    creators: 'updateCalendarEditActions',
-    selector: 'selectUpdateCalendarEditFetch',
     fetchField: 'updateCalendarEditFetch',
     kind: 'write',
     ids: eventAndEdit,
@@ -46,8 +42,6 @@ export const calendarEditFamilies = defineFamilies('calendarEdits', {
     analyticsProps: editIds,
   },
   DELETE_CALENDAR_EDIT: {
-    creators: 'deleteCalendarEditActions',
-    selector: 'selectDeleteCalendarEditFetch',
     fetchField: 'deleteCalendarEditFetch',
     kind: 'write',
     ids: eventAndEdit,

@@ -3,8 +3,6 @@ import { defineFamilies } from '@/core/requests/families';
 
 export const googleCalendarFamilies = defineFamilies('googleCalendar', {
   GET_GOOGLE_CALENDAR: {
-    creators: 'getGoogleCalendarActions',
-    selector: 'selectGetGoogleCalendarFetch',
     fetchField: 'getGoogleCalendarFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.googleCalendar.events }),

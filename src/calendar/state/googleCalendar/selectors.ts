@@ -5,4 +5,4 @@ export const selectGoogleCalendarEvents = (state: RootState) =>
   state.googleCalendar.googleCalendarEvents;
 export const selectShowGoogleCalendarEvents = (state: RootState) =>
   state.googleCalendar.showGoogleCalendarEvents;
-export const { selectGetGoogleCalendarFetch } = googleCalendarFamilies.selectors;
+export const selectGetGoogleCalendarFetch = googleCalendarFamilies.GET_GOOGLE_CALENDAR.selector;

@@ -3,8 +3,6 @@ import { defineFamilies } from '@/core/requests/families';
 
 export const outlookCalendarFamilies = defineFamilies('outlookCalendar', {
   GET_OUTLOOK_CALENDAR: {
-    creators: 'getOutlookCalendarActions',
-    selector: 'selectGetOutlookCalendarFetch',
     fetchField: 'getOutlookCalendarFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.outlookCalendar.events }),

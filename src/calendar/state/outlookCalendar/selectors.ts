@@ -5,4 +5,4 @@ export const selectOutlookCalendarEvents = (state: RootState) =>
   state.outlookCalendar.outlookCalendarEvents;
 export const selectShowOutlookCalendarEvents = (state: RootState) =>
   state.outlookCalendar.showOutlookCalendarEvents;
-export const { selectGetOutlookCalendarFetch } = outlookCalendarFamilies.selectors;
+export const selectGetOutlookCalendarFetch = outlookCalendarFamilies.GET_OUTLOOK_CALENDAR.selector;

@@ -1,7 +1,5 @@
 import { scheduledEventFamilies } from './families';
 
-export const {
-  getScheduledEventsActions,
-  approveScheduledEventActions,
-  denyScheduledEventActions,
-} = scheduledEventFamilies.actions;
+export const getScheduledEventsActions = scheduledEventFamilies.GET_SCHEDULED_EVENTS.actions;
+export const approveScheduledEventActions = scheduledEventFamilies.APPROVE_SCHEDULED_EVENT.actions;
+export const denyScheduledEventActions = scheduledEventFamilies.DENY_SCHEDULED_EVENT.actions;

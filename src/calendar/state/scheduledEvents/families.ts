@@ -1,30 +1,23 @@
 import { API } from '@/core/api/API';
 import { defineFamilies, type IdCheck, metaId } from '@/core/requests/families';
-import { metaKey } from '@/core/requests/foldFetchStates';
 import type { RequestAction } from '@/core/requests/requestFamily';
 import { DIGITS } from '../calendar/eventIds';
 
 const scheduledEventId = metaId('scheduledEventId');
-const byScheduledEvent = metaKey('scheduledEventId');
 const scheduledEventIds = (action: RequestAction): IdCheck[] => [
   [scheduledEventId(action), DIGITS],
 ];
 
 export const scheduledEventFamilies = defineFamilies('scheduledEvents', {
   GET_SCHEDULED_EVENTS: {
-    creators: 'getScheduledEventsActions',
-    selector: 'selectGetScheduledEventsFetch',
     fetchField: 'getScheduledEventsFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.scheduledEvents.index }),
     analytics: '(Mobile) Get Scheduled Events',
   },
   APPROVE_SCHEDULED_EVENT: {
-    creators: 'approveScheduledEventActions',
-    selector: 'selectPostApproveScheduledEventFetchById',
-    mapSelector: 'selectPostApproveScheduledEventFetches',
     fetchField: 'postApproveScheduledEventFetches',
-    key: byScheduledEvent,
+    key: scheduledEventId,
     kind: 'write',
     ids: scheduledEventIds,
     request: (action) => ({
@@ -34,11 +27,8 @@ export const scheduledEventFamilies = defineFamilies('scheduledEvents', {
     analytics: '(Mobile) Approve Scheduled Event',
   },
   DENY_SCHEDULED_EVENT: {
-    creators: 'denyScheduledEventActions',
-    selector: 'selectPostDenyScheduledEventFetchById',
-    mapSelector: 'selectPostDenyScheduledEventFetches',
     fetchField: 'postDenyScheduledEventFetches',
-    key: byScheduledEvent,
+    key: scheduledEventId,
     kind: 'write',
     ids: scheduledEventIds,
     request: (action) => ({

@@ -7,13 +7,15 @@ import { scheduledEventFamilies } from './families';
 
 export const selectScheduledEvents = (state: RootState) => state.scheduledEvents.scheduledEvents;
 
-export const {
-  selectGetScheduledEventsFetch,
-  selectPostApproveScheduledEventFetches,
-  selectPostApproveScheduledEventFetchById,
-  selectPostDenyScheduledEventFetches,
-  selectPostDenyScheduledEventFetchById,
-} = scheduledEventFamilies.selectors;
+export const selectGetScheduledEventsFetch = scheduledEventFamilies.GET_SCHEDULED_EVENTS.selector;
+export const selectPostApproveScheduledEventFetches =
+  scheduledEventFamilies.APPROVE_SCHEDULED_EVENT.mapSelector;
+export const selectPostApproveScheduledEventFetchById =
+  scheduledEventFamilies.APPROVE_SCHEDULED_EVENT.selector;
+export const selectPostDenyScheduledEventFetches =
+  scheduledEventFamilies.DENY_SCHEDULED_EVENT.mapSelector;
+export const selectPostDenyScheduledEventFetchById =
+  scheduledEventFamilies.DENY_SCHEDULED_EVENT.selector;
 
 const isEmptyId = (id: unknown) => id === undefined || id === null || id === '';
 

@@ -1,4 +1,5 @@
 import { scheduledEventFamilies } from './families';
 
-export const { GET_SCHEDULED_EVENTS, APPROVE_SCHEDULED_EVENT, DENY_SCHEDULED_EVENT } =
-  scheduledEventFamilies.types;
+export const GET_SCHEDULED_EVENTS = scheduledEventFamilies.GET_SCHEDULED_EVENTS.types;
+export const APPROVE_SCHEDULED_EVENT = scheduledEventFamilies.APPROVE_SCHEDULED_EVENT.types;
+export const DENY_SCHEDULED_EVENT = scheduledEventFamilies.DENY_SCHEDULED_EVENT.types;

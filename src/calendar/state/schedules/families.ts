@@ -13,24 +13,18 @@ const bodyOf = (action: RequestAction) => (isRecord(action.payload) ? action.pay
 // another schedule is dropped too.
 export const scheduleFamilies = defineFamilies('schedules', {
   GET_SCHEDULES: {
-    creators: 'getSchedulesActions',
-    selector: 'selectGetSchedulesFetch',
     fetchField: 'getSchedulesFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.schedules.index }),
     analytics: '(Mobile) Get Schedules',
   },
   CREATE_SCHEDULE: {
-    creators: 'createScheduleActions',
-    selector: 'selectCreateScheduleFetch',
     fetchField: 'createScheduleFetch',
     kind: 'write',
     request: (action) => ({ method: 'post', path: API.schedules.index, body: bodyOf(action) }),
     analytics: '(Mobile) Create Schedule',
   },
   UPDATE_SCHEDULE: {
-    creators: 'updateScheduleActions',
-    selector: 'selectUpdateScheduleFetch',
     fetchField: 'updateScheduleFetch',
     kind: 'write',
     ids: scheduleIds,
@@ -42,8 +36,6 @@ export const scheduleFamilies = defineFamilies('schedules', {
     analytics: '(Mobile) Update Schedule',
   },
   DELETE_SCHEDULE: {
-    creators: 'deleteScheduleActions',
-    selector: 'selectDeleteScheduleFetch',
     fetchField: 'deleteScheduleFetch',
     kind: 'write',
     ids: scheduleIds,
@@ -51,8 +43,6 @@ export const scheduleFamilies = defineFamilies('schedules', {
     analytics: '(Mobile) Delete Schedule',
   },
   ATTACH_SCHEDULE: {
-    creators: 'attachScheduleActions',
-    selector: 'selectAttachScheduleFetch',
     fetchField: 'attachScheduleFetch',
     kind: 'write',
     ids: scheduleIds,

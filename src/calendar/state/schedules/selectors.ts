@@ -6,13 +6,11 @@ import { scheduleFamilies } from './families';
 
 export const selectSchedules = (state: RootState) => state.schedules.schedules;
 
-export const {
-  selectGetSchedulesFetch,
-  selectCreateScheduleFetch,
-  selectUpdateScheduleFetch,
-  selectDeleteScheduleFetch,
-  selectAttachScheduleFetch,
-} = scheduleFamilies.selectors;
+export const selectGetSchedulesFetch = scheduleFamilies.GET_SCHEDULES.selector;
+export const selectCreateScheduleFetch = scheduleFamilies.CREATE_SCHEDULE.selector;
+export const selectUpdateScheduleFetch = scheduleFamilies.UPDATE_SCHEDULE.selector;
+export const selectDeleteScheduleFetch = scheduleFamilies.DELETE_SCHEDULE.selector;
+export const selectAttachScheduleFetch = scheduleFamilies.ATTACH_SCHEDULE.selector;
 
 export const selectScheduleOptions = createSelector(
   [selectSchedules],

@@ -6,8 +6,9 @@ import { avatarFileOf } from '@/core/avatarFile';
 import { dispatchAddRetryObject } from '@/core/network/actions';
 import { selectIsOffline } from '@/core/network/selectors';
 import { useOnQueuedOne } from '@/core/network/useOnQueuedOne';
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useReducedActions } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/rootState';
+import { fieldOf, hasId } from '@/core/shape';
 import { playSuccessHaptic } from '@/platform/haptics';
 import { resizeToJpeg } from '@/platform/imageManipulator';
 import { pickSquareImage } from '@/platform/imagePicker';
@@ -20,11 +21,11 @@ import {
 } from '@/clients/state/clients/actions';
 import type { Client, ClientId } from '@/clients/state/clients/Client';
 import {
-  selectClientIds,
   selectCreateClientFetch,
   selectUpdateClientAvatarFetch,
   selectUpdateClientFetch,
 } from '@/clients/state/clients/selectors';
+import { CREATE_CLIENT } from '@/clients/state/clients/types';
 import { clientBodyOf, type ClientFormValues } from '../clientFormValues';
 
 const AVATAR_WIDTH = 800;
@@ -54,7 +55,8 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
   // Once this form's create has succeeded the client exists: later submits update it.
   const [newClientId, setNewClientId] = useState<ClientId | undefined>(undefined);
   const updateThenUpload = useRef(false);
-  const idsBeforeCreate = useRef<Set<string>>(new Set());
+  // The id of the client that the last create returned, read from the create's own answer.
+  const createdId = useRef<ClientId | undefined>(undefined);
   const queued = useRef(false);
 
   const editId = client?.id;
@@ -91,10 +93,15 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
     }
   };
 
+  useReducedActions((action) => {
+    if (action.type !== CREATE_CLIENT.success) return;
+    const client = fieldOf(action.payload, 'client');
+    createdId.current = hasId(client) ? client.id : undefined;
+  });
+
   const expectCreate = useOwnRequestEnd(createFetch, (success) => {
     if (!success) return;
-    const ids = selectClientIds(store.getState());
-    const id = ids.find((each) => !idsBeforeCreate.current.has(String(each)));
+    const id = createdId.current;
     if (id !== undefined) setNewClientId(id);
     if (shownAvatar && id !== undefined) {
       afterCreate.current = true;
@@ -151,7 +158,7 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
       return;
     }
     if (awaitingRecord || selectCreateClientFetch(state).pending) return;
-    idsBeforeCreate.current = new Set(selectClientIds(state).map(String));
+    createdId.current = undefined;
     expectCreate();
     dispatch(createClientActions.base(body));
   };

@@ -1,8 +1,6 @@
 import { clientMetaFamilies } from './families';
 
-export const {
-  getClientMetaActions,
-  createClientMetaActions,
-  updateClientMetaActions,
-  deleteClientMetaActions,
-} = clientMetaFamilies.actions;
+export const getClientMetaActions = clientMetaFamilies.GET_CLIENT_META.actions;
+export const createClientMetaActions = clientMetaFamilies.CREATE_CLIENT_META.actions;
+export const updateClientMetaActions = clientMetaFamilies.UPDATE_CLIENT_META.actions;
+export const deleteClientMetaActions = clientMetaFamilies.DELETE_CLIENT_META.actions;

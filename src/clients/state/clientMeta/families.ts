@@ -9,9 +9,6 @@ const ids = (action: RequestAction) => ({ clientId: metaClient(action), metaId: 
 
 export const clientMetaFamilies = defineFamilies('clientMeta', {
   GET_CLIENT_META: {
-    creators: 'getClientMetaActions',
-    selector: 'selectGetClientMetaFetch',
-    mapSelector: 'selectGetClientMetaFetches',
     fetchField: 'getClientMetaFetches',
     key: metaClient,
     kind: 'read',
@@ -20,9 +17,6 @@ export const clientMetaFamilies = defineFamilies('clientMeta', {
     analyticsProps: clientProps(metaClient),
   },
   CREATE_CLIENT_META: {
-    creators: 'createClientMetaActions',
-    selector: 'selectCreateClientMetaFetch',
-    mapSelector: 'selectCreateClientMetaFetches',
     fetchField: 'createClientMetaFetches',
     key: metaClient,
     kind: 'write',
@@ -35,9 +29,6 @@ export const clientMetaFamilies = defineFamilies('clientMeta', {
     analyticsProps: clientProps(metaClient),
   },
   UPDATE_CLIENT_META: {
-    creators: 'updateClientMetaActions',
-    selector: 'selectUpdateClientMetaFetch',
-    mapSelector: 'selectUpdateClientMetaFetches',
     fetchField: 'updateClientMetaFetches',
     key: metaClient,
     kind: 'write',
@@ -50,9 +41,6 @@ export const clientMetaFamilies = defineFamilies('clientMeta', {
     analyticsProps: ids,
   },
   DELETE_CLIENT_META: {
-    creators: 'deleteClientMetaActions',
-    selector: 'selectDeleteClientMetaFetch',
-    mapSelector: 'selectDeleteClientMetaFetches',
     fetchField: 'deleteClientMetaFetches',
     key: metaClient,
     kind: 'write',

@@ -10,13 +10,11 @@ export const selectClientMetaForId2 =
   (state: RootState): readonly ClientMeta[] =>
     listById(state.clientMeta.clientMeta, clientId);
 
-export const {
-  selectGetClientMetaFetches,
-  selectGetClientMetaFetch,
-  selectCreateClientMetaFetches,
-  selectCreateClientMetaFetch,
-  selectUpdateClientMetaFetches,
-  selectUpdateClientMetaFetch,
-  selectDeleteClientMetaFetches,
-  selectDeleteClientMetaFetch,
-} = clientMetaFamilies.selectors;
+export const selectGetClientMetaFetches = clientMetaFamilies.GET_CLIENT_META.mapSelector;
+export const selectGetClientMetaFetch = clientMetaFamilies.GET_CLIENT_META.selector;
+export const selectCreateClientMetaFetches = clientMetaFamilies.CREATE_CLIENT_META.mapSelector;
+export const selectCreateClientMetaFetch = clientMetaFamilies.CREATE_CLIENT_META.selector;
+export const selectUpdateClientMetaFetches = clientMetaFamilies.UPDATE_CLIENT_META.mapSelector;
+export const selectUpdateClientMetaFetch = clientMetaFamilies.UPDATE_CLIENT_META.selector;
+export const selectDeleteClientMetaFetches = clientMetaFamilies.DELETE_CLIENT_META.mapSelector;
+export const selectDeleteClientMetaFetch = clientMetaFamilies.DELETE_CLIENT_META.selector;

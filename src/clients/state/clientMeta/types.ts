@@ -1,4 +1,6 @@
 import { clientMetaFamilies } from './families';
 
-export const { GET_CLIENT_META, CREATE_CLIENT_META, UPDATE_CLIENT_META, DELETE_CLIENT_META } =
-  clientMetaFamilies.types;
+export const GET_CLIENT_META = clientMetaFamilies.GET_CLIENT_META.types;
+export const CREATE_CLIENT_META = clientMetaFamilies.CREATE_CLIENT_META.types;
+export const UPDATE_CLIENT_META = clientMetaFamilies.UPDATE_CLIENT_META.types;
+export const DELETE_CLIENT_META = clientMetaFamilies.DELETE_CLIENT_META.types;

@@ -1,10 +1,8 @@
 import { clientMetaFamilies } from './families';
 
-export const {
-  GET_CLIENT_META: getClientMeta,
-  CREATE_CLIENT_META: createClientMeta,
-  UPDATE_CLIENT_META: updateClientMeta,
-  DELETE_CLIENT_META: deleteClientMeta,
-} = clientMetaFamilies.routines;
+export const getClientMeta = clientMetaFamilies.GET_CLIENT_META.routine;
+export const createClientMeta = clientMetaFamilies.CREATE_CLIENT_META.routine;
+export const updateClientMeta = clientMetaFamilies.UPDATE_CLIENT_META.routine;
+export const deleteClientMeta = clientMetaFamilies.DELETE_CLIENT_META.routine;
 
 export const rootWatcher = clientMetaFamilies.watcher;

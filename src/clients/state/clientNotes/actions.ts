@@ -1,3 +1,3 @@
 import { clientNotesFamilies } from './families';
 
-export const { getClientNotesActions } = clientNotesFamilies.actions;
+export const getClientNotesActions = clientNotesFamilies.FETCH_CLIENT_NOTES.actions;

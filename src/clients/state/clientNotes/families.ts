@@ -4,9 +4,6 @@ import { clientProps, metaClient } from '../requestClient';
 
 export const clientNotesFamilies = defineFamilies('clientNotes', {
   FETCH_CLIENT_NOTES: {
-    creators: 'getClientNotesActions',
-    selector: 'selectGetClientNotesFetchById',
-    mapSelector: 'selectGetClientNotesFetches',
     fetchField: 'getClientNotesFetches',
     key: metaClient,
     kind: 'read',

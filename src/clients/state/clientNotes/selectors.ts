@@ -10,5 +10,5 @@ export const selectClientNotesById =
   (state: RootState): readonly ClientNote[] =>
     listById(state.clientNotes.clientNotes, clientId);
 
-export const { selectGetClientNotesFetches, selectGetClientNotesFetchById } =
-  clientNotesFamilies.selectors;
+export const selectGetClientNotesFetches = clientNotesFamilies.FETCH_CLIENT_NOTES.mapSelector;
+export const selectGetClientNotesFetchById = clientNotesFamilies.FETCH_CLIENT_NOTES.selector;

@@ -1,3 +1,3 @@
 import { clientNotesFamilies } from './families';
 
-export const { FETCH_CLIENT_NOTES } = clientNotesFamilies.types;
+export const FETCH_CLIENT_NOTES = clientNotesFamilies.FETCH_CLIENT_NOTES.types;

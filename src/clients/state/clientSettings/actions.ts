@@ -1,4 +1,4 @@
 import { clientSettingsFamilies } from './families';
 
-export const { getClientSettingsActions, postClientSettingActions } =
-  clientSettingsFamilies.actions;
+export const getClientSettingsActions = clientSettingsFamilies.GET_CLIENT_SETTINGS.actions;
+export const postClientSettingActions = clientSettingsFamilies.POST_CLIENT_SETTING.actions;

@@ -5,9 +5,6 @@ import { clientProps, metaClient, payloadClient } from '../requestClient';
 // The read's path names the client of its payload, the write's that of its meta.
 export const clientSettingsFamilies = defineFamilies('clientSettings', {
   GET_CLIENT_SETTINGS: {
-    creators: 'getClientSettingsActions',
-    selector: 'selectGetClientSettingsFetchById',
-    mapSelector: 'selectGetClientSettingsFetches',
     fetchField: 'getClientSettingsFetches',
     key: metaClient,
     kind: 'read',
@@ -19,9 +16,6 @@ export const clientSettingsFamilies = defineFamilies('clientSettings', {
     analyticsProps: clientProps(payloadClient),
   },
   POST_CLIENT_SETTING: {
-    creators: 'postClientSettingActions',
-    selector: 'selectUpdateClientSettingsFetchById',
-    mapSelector: 'selectUpdateClientSettingsFetches',
     fetchField: 'postClientSettingsFetches',
     key: metaClient,
     kind: 'write',

@@ -41,9 +41,10 @@ export function selectSettingsByClientIdMap(state: RootState, clientId: MaybeId)
   return map;
 }
 
-export const {
-  selectGetClientSettingsFetches,
-  selectGetClientSettingsFetchById,
-  selectUpdateClientSettingsFetches,
-  selectUpdateClientSettingsFetchById,
-} = clientSettingsFamilies.selectors;
+export const selectGetClientSettingsFetches =
+  clientSettingsFamilies.GET_CLIENT_SETTINGS.mapSelector;
+export const selectGetClientSettingsFetchById = clientSettingsFamilies.GET_CLIENT_SETTINGS.selector;
+export const selectUpdateClientSettingsFetches =
+  clientSettingsFamilies.POST_CLIENT_SETTING.mapSelector;
+export const selectUpdateClientSettingsFetchById =
+  clientSettingsFamilies.POST_CLIENT_SETTING.selector;

@@ -24,8 +24,6 @@ const payloadClientProps = clientProps(payloadClient);
 // client's fields name it in the meta.
 export const clientFamilies = defineFamilies('clients', {
   GET_CLIENT: {
-    creators: 'getClientActions',
-    selector: 'selectGetClientFetchById',
     fetchField: 'getClientFetches',
     key: metaClient,
     guardKey: payloadClient,
@@ -35,8 +33,6 @@ export const clientFamilies = defineFamilies('clients', {
     analyticsProps: payloadClientProps,
   },
   GET_CLIENTS: {
-    creators: 'getClientsActions',
-    selector: 'selectGetClientsFetch',
     fetchField: 'getClientsFetch',
     kind: 'read',
     request: (action) => ({ method: 'get', path: API.clients.indexV3, params: listQuery(action) }),
@@ -44,8 +40,6 @@ export const clientFamilies = defineFamilies('clients', {
     minFetchTime: 0,
   },
   GET_SMALL_CLIENTS: {
-    creators: 'getSmallClientsActions',
-    selector: 'selectGetSmallClientsFetch',
     fetchField: 'getSmallClientsFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.clients.selectV3 }),
@@ -53,8 +47,6 @@ export const clientFamilies = defineFamilies('clients', {
     minFetchTime: 0,
   },
   CREATE_CLIENT: {
-    creators: 'createClientActions',
-    selector: 'selectCreateClientFetch',
     fetchField: 'createClientFetch',
     kind: 'write',
     request: (action) => ({ method: 'post', path: API.clients.indexV2, body: action.payload }),
@@ -62,8 +54,6 @@ export const clientFamilies = defineFamilies('clients', {
     queued: 'createClient',
   },
   UPDATE_CLIENT: {
-    creators: 'updateClientActions',
-    selector: 'selectUpdateClientFetch',
     fetchField: 'updateClientFetch',
     kind: 'write',
     request: (action) => ({
@@ -75,8 +65,6 @@ export const clientFamilies = defineFamilies('clients', {
     queued: 'updateClient',
   },
   UPDATE_CLIENT_AVATAR: {
-    creators: 'updateClientAvatarActions',
-    selector: 'selectUpdateClientAvatarFetch',
     fetchField: 'updateClientAvatarFetch',
     kind: 'write',
     request: (action) => ({
@@ -89,8 +77,6 @@ export const clientFamilies = defineFamilies('clients', {
     analyticsProps: clientProps(metaClient),
   },
   POST_CLIENT_SESSIONS_LEFT: {
-    creators: 'updateSessionsLeftActions',
-    selector: 'selectUpdateSessionsLeftFetch',
     fetchField: 'updateSessionsLeftFetch',
     kind: 'write',
     request: (action) => ({
@@ -102,8 +88,6 @@ export const clientFamilies = defineFamilies('clients', {
     analyticsProps: clientProps(metaClient),
   },
   DELETE_CLIENT: {
-    creators: 'deleteClientActions',
-    selector: 'selectDeleteClientFetch',
     fetchField: 'deleteClientFetch',
     kind: 'write',
     request: (action) => ({ method: 'delete', path: API.clients.client(payloadClient(action)) }),
@@ -111,16 +95,12 @@ export const clientFamilies = defineFamilies('clients', {
     analyticsProps: payloadClientProps,
   },
   GET_ARCHIVED_CLIENTS: {
-    creators: 'getArchivedClientsActions',
-    selector: 'selectGetArchivedClientsFetch',
     fetchField: 'getArchivedClientsFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.clients.archivedClients }),
     analytics: '(Mobile) Fetch Archived Clients',
   },
   GET_CLIENT_EVENT_IDS: {
-    creators: 'getClientEventIdsActions',
-    selector: 'selectClientEventIdsFetchById2',
     fetchField: 'clientEventIdsFetches',
     key: metaClient,
     guardKey: payloadClient,
@@ -133,8 +113,6 @@ export const clientFamilies = defineFamilies('clients', {
     analytics: '(Mobile) Fetch Client Events',
   },
   ARCHIVE_CLIENT: {
-    creators: 'archiveClientActions',
-    selector: 'selectArchiveClientFetch',
     fetchField: 'archiveClientFetch',
     kind: 'write',
     request: (action) => ({
@@ -145,8 +123,6 @@ export const clientFamilies = defineFamilies('clients', {
     analyticsProps: payloadClientProps,
   },
   RESTORE_CLIENT: {
-    creators: 'restoreClientActions',
-    selector: 'selectRestoreClientFetch',
     fetchField: 'restoreClientFetch',
     kind: 'write',
     request: (action) => ({
@@ -157,8 +133,6 @@ export const clientFamilies = defineFamilies('clients', {
     analyticsProps: payloadClientProps,
   },
   IMPORT_CLIENTS: {
-    creators: 'importClientsActions',
-    selector: 'selectImportClientsFetch',
     fetchField: 'importClientsFetch',
     kind: 'write',
     request: (action) => ({
@@ -170,8 +144,6 @@ export const clientFamilies = defineFamilies('clients', {
   },
   // A GET, but a write for the runner: the server mails the file each time it is asked.
   EXPORT_CLIENTS_CSV: {
-    creators: 'exportClientsCSVActions',
-    selector: 'selectExportClientsCSVFetch',
     fetchField: 'exportClientsCSVFetch',
     kind: 'write',
     request: () => ({ method: 'get', path: API.clients.clientsExportCSV }),

@@ -31,22 +31,20 @@ type KeyedSelector<T> = (state: RootState, clientId: MaybeId) => T;
 
 // Fetch selectors
 
-export const {
-  selectGetClientFetchById,
-  selectClientEventIdsFetchById2,
-  selectGetClientsFetch,
-  selectGetSmallClientsFetch,
-  selectCreateClientFetch,
-  selectUpdateClientFetch,
-  selectDeleteClientFetch,
-  selectUpdateClientAvatarFetch,
-  selectUpdateSessionsLeftFetch,
-  selectGetArchivedClientsFetch,
-  selectArchiveClientFetch,
-  selectRestoreClientFetch,
-  selectImportClientsFetch,
-  selectExportClientsCSVFetch,
-} = clientFamilies.selectors;
+export const selectGetClientFetchById = clientFamilies.GET_CLIENT.selector;
+export const selectClientEventIdsFetchById2 = clientFamilies.GET_CLIENT_EVENT_IDS.selector;
+export const selectGetClientsFetch = clientFamilies.GET_CLIENTS.selector;
+export const selectGetSmallClientsFetch = clientFamilies.GET_SMALL_CLIENTS.selector;
+export const selectCreateClientFetch = clientFamilies.CREATE_CLIENT.selector;
+export const selectUpdateClientFetch = clientFamilies.UPDATE_CLIENT.selector;
+export const selectDeleteClientFetch = clientFamilies.DELETE_CLIENT.selector;
+export const selectUpdateClientAvatarFetch = clientFamilies.UPDATE_CLIENT_AVATAR.selector;
+export const selectUpdateSessionsLeftFetch = clientFamilies.POST_CLIENT_SESSIONS_LEFT.selector;
+export const selectGetArchivedClientsFetch = clientFamilies.GET_ARCHIVED_CLIENTS.selector;
+export const selectArchiveClientFetch = clientFamilies.ARCHIVE_CLIENT.selector;
+export const selectRestoreClientFetch = clientFamilies.RESTORE_CLIENT.selector;
+export const selectImportClientsFetch = clientFamilies.IMPORT_CLIENTS.selector;
+export const selectExportClientsCSVFetch = clientFamilies.EXPORT_CLIENTS_CSV.selector;
 
 // Field selectors
 

@@ -1,3 +1,3 @@
 import { dashboardFamilies } from './families';
 
-export const { getDashboardActions } = dashboardFamilies.actions;
+export const getDashboardActions = dashboardFamilies.GET_DASHBOARD.actions;

@@ -3,8 +3,6 @@ import { defineFamilies } from '@/core/requests/families';
 
 export const dashboardFamilies = defineFamilies('dashboard', {
   GET_DASHBOARD: {
-    creators: 'getDashboardActions',
-    selector: 'selectGetDashboardFetch',
     fetchField: 'getDashboardFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.dashboard }),

@@ -8,7 +8,7 @@ import { addDays, dayKey, getUserTimeZone } from '@/core/zonedTime';
 import type { BarData, NextEvent, UsageDay, WeeklyEntry, WeeklyRecord } from './DashboardData';
 import { dashboardFamilies } from './families';
 
-export const { selectGetDashboardFetch } = dashboardFamilies.selectors;
+export const selectGetDashboardFetch = dashboardFamilies.GET_DASHBOARD.selector;
 
 export const selectUsage = (state: RootState) => state.dashboard.usage;
 export const selectWeeklySummary = (state: RootState) => state.dashboard.weeklySummary;

@@ -1,3 +1,3 @@
 import { dashboardFamilies } from './families';
 
-export const { GET_DASHBOARD } = dashboardFamilies.types;
+export const GET_DASHBOARD = dashboardFamilies.GET_DASHBOARD.types;

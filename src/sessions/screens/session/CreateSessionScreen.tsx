@@ -1,9 +1,9 @@
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { ClientGroupParamList } from '@/core/navigation/paramLists';
+import type { ScreenProps } from '@/core/navigation/paramLists';
 import { useAppDispatch } from '@/core/store/hooks';
 import { getClientActions } from '@/clients/state/clients/actions';
 import { selectClient } from '@/clients/state/clients/selectors';
@@ -27,9 +27,8 @@ import { CreateSessionForm } from './CreateSessionForm';
 const paramText = (value: unknown): string | undefined =>
   value === undefined || value === null || value === '' ? undefined : String(value);
 
-export function CreateSessionScreen() {
+export function CreateSessionScreen({ route }: ScreenProps<'CreateSessionScreen'>) {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<ClientGroupParamList, 'CreateSessionScreen'>>();
   const dispatch = useAppDispatch();
   const clientId = paramText(route.params?.clientId);
   const sessionId = paramText(route.params?.sessionId);

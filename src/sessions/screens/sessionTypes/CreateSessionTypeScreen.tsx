@@ -1,10 +1,10 @@
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { decode } from 'html-entities';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { ProfileStackParamList } from '@/core/navigation/paramLists';
+import type { ScreenProps } from '@/core/navigation/paramLists';
 import { useAppDispatch } from '@/core/store/hooks';
 import { confirmSure } from '@/ui/confirmSure';
 import { playSuccessHaptic } from '@/platform/haptics';
@@ -32,9 +32,8 @@ import { Spinner } from '@/ui/Spinner';
 const routeTypeId = (raw: unknown): string | undefined =>
   raw === undefined || raw === null || raw === '' ? undefined : String(raw);
 
-export function CreateSessionTypeScreen() {
+export function CreateSessionTypeScreen({ route }: ScreenProps<'CreateSessionTypeScreen'>) {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<ProfileStackParamList, 'CreateSessionTypeScreen'>>();
   const dispatch = useAppDispatch();
   const sessionTypeId = routeTypeId(route.params?.sessionTypeId);
   const stored = useSelector(selectSessionType(sessionTypeId));

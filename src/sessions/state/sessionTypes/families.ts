@@ -1,6 +1,5 @@
 import { API } from '@/core/api/API';
 import { defineFamilies, metaId } from '@/core/requests/families';
-import { metaKey } from '@/core/requests/foldFetchStates';
 import type { RequestAction } from '@/core/requests/requestFamily';
 
 const LIST_QUERY_KEYS = ['page', 'size', 'search', 'sort_by', 'sort_dir'];
@@ -20,8 +19,6 @@ const typeProps = (action: RequestAction) => ({ sessionTypeId: typeId(action) })
 
 export const sessionTypeFamilies = defineFamilies('sessionTypes', {
   GET_SESSION_TYPES: {
-    creators: 'getSessionTypesActions',
-    selector: 'selectGetSessionTypesFetch',
     fetchField: 'getSessionTypesFetch',
     kind: 'read',
     request: (action) => ({
@@ -32,18 +29,13 @@ export const sessionTypeFamilies = defineFamilies('sessionTypes', {
     analytics: '(Mobile) Fetch SessionTypes',
   },
   GET_SESSION_TYPE: {
-    creators: 'getSessionTypeActions',
-    selector: 'selectGetSessionTypeFetch',
-    mapSelector: 'selectGetSessionTypeFetches',
     fetchField: 'getSessionTypeFetches',
-    key: metaKey('sessionTypeId'),
+    key: typeId,
     kind: 'read',
     request: (action) => ({ method: 'get', path: typePath(action) }),
     analytics: '(Mobile) Fetch SessionType',
   },
   CREATE_SESSION_TYPE: {
-    creators: 'createSessionTypeActions',
-    selector: 'selectCreateSessionTypeFetch',
     fetchField: 'createSessionTypeFetch',
     kind: 'write',
     request: (action) => ({ method: 'post', path: API.sessionTypes.indexV1, body: action.payload }),
@@ -51,8 +43,6 @@ export const sessionTypeFamilies = defineFamilies('sessionTypes', {
     queued: 'createSessionType',
   },
   UPDATE_SESSION_TYPE: {
-    creators: 'updateSessionTypeActions',
-    selector: 'selectUpdateSessionTypeFetch',
     fetchField: 'updateSessionTypeFetch',
     kind: 'write',
     request: (action) => ({ method: 'patch', path: typePath(action), body: action.payload }),
@@ -61,8 +51,6 @@ export const sessionTypeFamilies = defineFamilies('sessionTypes', {
     queued: 'updateSessionType',
   },
   DELETE_SESSION_TYPE: {
-    creators: 'deleteSessionTypeActions',
-    selector: 'selectDeleteSessionTypeFetch',
     fetchField: 'deleteSessionTypeFetch',
     kind: 'write',
     request: (action) => ({ method: 'delete', path: typePath(action) }),
@@ -70,8 +58,6 @@ export const sessionTypeFamilies = defineFamilies('sessionTypes', {
     analyticsProps: typeProps,
   },
   GET_SMALL_SESSION_TYPES: {
-    creators: 'getSmallSessionTypesActions',
-    selector: 'selectGetSmallSessionTypesFetch',
     fetchField: 'getSmallSessionTypesFetch',
     kind: 'read',
     request: () => ({ method: 'get', path: API.sessionTypes.selectV2 }),

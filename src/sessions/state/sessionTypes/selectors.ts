@@ -11,15 +11,13 @@ const EMPTY_MAP: Record<string, SessionType> = Object.freeze({}) as Record<strin
 
 // Fetch selectors
 
-export const {
-  selectGetSessionTypesFetch,
-  selectGetSessionTypeFetch,
-  selectGetSessionTypeFetches,
-  selectCreateSessionTypeFetch,
-  selectUpdateSessionTypeFetch,
-  selectDeleteSessionTypeFetch,
-  selectGetSmallSessionTypesFetch,
-} = sessionTypeFamilies.selectors;
+export const selectGetSessionTypesFetch = sessionTypeFamilies.GET_SESSION_TYPES.selector;
+export const selectGetSessionTypeFetch = sessionTypeFamilies.GET_SESSION_TYPE.selector;
+export const selectGetSessionTypeFetches = sessionTypeFamilies.GET_SESSION_TYPE.mapSelector;
+export const selectCreateSessionTypeFetch = sessionTypeFamilies.CREATE_SESSION_TYPE.selector;
+export const selectUpdateSessionTypeFetch = sessionTypeFamilies.UPDATE_SESSION_TYPE.selector;
+export const selectDeleteSessionTypeFetch = sessionTypeFamilies.DELETE_SESSION_TYPE.selector;
+export const selectGetSmallSessionTypesFetch = sessionTypeFamilies.GET_SMALL_SESSION_TYPES.selector;
 
 // Field selectors
 

@@ -1,6 +1,5 @@
 import { API } from '@/core/api/API';
 import { defineFamilies, metaId, pageQuery, payloadId } from '@/core/requests/families';
-import { metaKey } from '@/core/requests/foldFetchStates';
 import type { RequestAction } from '@/core/requests/requestFamily';
 
 // One session's requests name the client and the session in the meta; the change log names
@@ -8,7 +7,6 @@ import type { RequestAction } from '@/core/requests/requestFamily';
 const metaClient = metaId('clientId');
 const metaSession = metaId('sessionId');
 const payloadClient = payloadId('clientId');
-const byMetaClient = metaKey('clientId');
 
 const sessionPath = (action: RequestAction) =>
   API.clientSessions.session(metaClient(action), metaSession(action));
@@ -21,11 +19,8 @@ const clientAndSession = (action: RequestAction) => ({
 
 export const sessionFamilies = defineFamilies('sessions', {
   GET_CLIENT_SESSIONS: {
-    creators: 'getClientSessionsActions',
-    selector: 'selectGetSessionsFetchesById',
-    mapSelector: 'selectGetSessionsFetches',
     fetchField: 'getSessionsFetches',
-    key: byMetaClient,
+    key: metaClient,
     kind: 'read',
     request: (action) => ({
       method: 'get',
@@ -36,19 +31,14 @@ export const sessionFamilies = defineFamilies('sessions', {
     analyticsProps: clientProps,
   },
   GET_CLIENT_SESSION: {
-    creators: 'getClientSessionActions',
-    selector: 'selectGetSessionFetchById',
-    mapSelector: 'selectGetSessionFetches',
     fetchField: 'getSessionFetches',
-    key: metaKey('sessionId'),
+    key: metaSession,
     kind: 'read',
     request: (action) => ({ method: 'get', path: sessionPath(action) }),
     analytics: '(Web) Fetch Session',
     analyticsProps: clientAndSession,
   },
   CREATE_SESSION: {
-    creators: 'createSessionActions',
-    selector: 'selectCreateSessionFetch',
     fetchField: 'createSessionFetch',
     kind: 'write',
     request: (action) => ({
@@ -61,8 +51,6 @@ export const sessionFamilies = defineFamilies('sessions', {
     queued: 'createSession',
   },
   UPDATE_SESSION: {
-    creators: 'updateSessionActions',
-    selector: 'selectUpdateSessionFetch',
     fetchField: 'updateSessionFetch',
     kind: 'write',
     request: (action) => ({ method: 'patch', path: sessionPath(action), body: action.payload }),
@@ -71,8 +59,6 @@ export const sessionFamilies = defineFamilies('sessions', {
     queued: 'updateSession',
   },
   DELETE_SESSION: {
-    creators: 'deleteSessionActions',
-    selector: 'selectDeleteSessionFetch',
     fetchField: 'deleteSessionFetch',
     kind: 'write',
     request: (action) => ({ method: 'delete', path: sessionPath(action) }),
@@ -80,11 +66,8 @@ export const sessionFamilies = defineFamilies('sessions', {
     analyticsProps: clientAndSession,
   },
   GET_UNPAID_SESSIONS: {
-    creators: 'getUnpaidSessionsActions',
-    selector: 'selectGetUnpaidSessionFetchById',
-    mapSelector: 'selectGetUnpaidSessionFetches',
     fetchField: 'unpaidSessionFetches',
-    key: byMetaClient,
+    key: metaClient,
     kind: 'read',
     request: (action) => ({
       method: 'get',
@@ -95,11 +78,8 @@ export const sessionFamilies = defineFamilies('sessions', {
     analyticsProps: (action) => ({ clientId: payloadClient(action) }),
   },
   GET_CLIENT_SESSION_CHANGES: {
-    creators: 'getSessionChangesActions',
-    selector: 'selectGetSessionChangeFetchById',
-    mapSelector: 'selectGetSessionChangeFetches',
     fetchField: 'sessionChangeFetches',
-    key: byMetaClient,
+    key: metaClient,
     guardKey: payloadClient,
     kind: 'read',
     request: (action) => ({

@@ -12,19 +12,17 @@ const pageById = <T>(map: Record<string, Pagination<T>> | undefined, id: MaybeId
 
 // Fetch selectors
 
-export const {
-  selectGetSessionsFetches,
-  selectGetSessionsFetchesById,
-  selectGetUnpaidSessionFetches,
-  selectGetUnpaidSessionFetchById,
-  selectGetSessionChangeFetches,
-  selectGetSessionChangeFetchById,
-  selectGetSessionFetches,
-  selectGetSessionFetchById,
-  selectCreateSessionFetch,
-  selectUpdateSessionFetch,
-  selectDeleteSessionFetch,
-} = sessionFamilies.selectors;
+export const selectGetSessionsFetches = sessionFamilies.GET_CLIENT_SESSIONS.mapSelector;
+export const selectGetSessionsFetchesById = sessionFamilies.GET_CLIENT_SESSIONS.selector;
+export const selectGetUnpaidSessionFetches = sessionFamilies.GET_UNPAID_SESSIONS.mapSelector;
+export const selectGetUnpaidSessionFetchById = sessionFamilies.GET_UNPAID_SESSIONS.selector;
+export const selectGetSessionChangeFetches = sessionFamilies.GET_CLIENT_SESSION_CHANGES.mapSelector;
+export const selectGetSessionChangeFetchById = sessionFamilies.GET_CLIENT_SESSION_CHANGES.selector;
+export const selectGetSessionFetches = sessionFamilies.GET_CLIENT_SESSION.mapSelector;
+export const selectGetSessionFetchById = sessionFamilies.GET_CLIENT_SESSION.selector;
+export const selectCreateSessionFetch = sessionFamilies.CREATE_SESSION.selector;
+export const selectUpdateSessionFetch = sessionFamilies.UPDATE_SESSION.selector;
+export const selectDeleteSessionFetch = sessionFamilies.DELETE_SESSION.selector;
 
 // Field selectors
 

@@ -1,14 +1,12 @@
 import { sessionFamilies } from './families';
 
-export const {
-  GET_CLIENT_SESSION,
-  GET_CLIENT_SESSIONS,
-  CREATE_SESSION,
-  UPDATE_SESSION,
-  DELETE_SESSION,
-  GET_CLIENT_SESSION_CHANGES,
-  GET_UNPAID_SESSIONS,
-} = sessionFamilies.types;
+export const GET_CLIENT_SESSION = sessionFamilies.GET_CLIENT_SESSION.types;
+export const GET_CLIENT_SESSIONS = sessionFamilies.GET_CLIENT_SESSIONS.types;
+export const CREATE_SESSION = sessionFamilies.CREATE_SESSION.types;
+export const UPDATE_SESSION = sessionFamilies.UPDATE_SESSION.types;
+export const DELETE_SESSION = sessionFamilies.DELETE_SESSION.types;
+export const GET_CLIENT_SESSION_CHANGES = sessionFamilies.GET_CLIENT_SESSION_CHANGES.types;
+export const GET_UNPAID_SESSIONS = sessionFamilies.GET_UNPAID_SESSIONS.types;
 
 export const SET_SESSION_LIST_SORT_KEY = 'SET_SESSION_LIST_SORT_KEY';
 export const SET_SESSION_LIST_SORT_DIRECTION = 'SET_SESSION_LIST_SORT_DIRECTION';
