@@ -15,14 +15,11 @@ import Fastify, {
   type FastifyPluginAsync,
   type FastifyRequest,
 } from 'fastify';
-import { existsSync, rmSync } from 'node:fs';
 
 import type { ServerContext } from './context';
-import { temporaryFor } from './durableFile';
-import { loadDataFile } from './dataFile';
+import { openDataFile } from './dataFile';
 import { MINUTE_MS } from './durations';
 import { failure, ok } from './envelope';
-import { FolderShelf } from './fileShelf';
 import { GroupCommit } from './groupCommit';
 import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
@@ -90,12 +87,7 @@ async function openStore(options: ServerOptions): Promise<Store> {
   const { dataFile, now } = options;
   if (options.store) return options.store;
   if (!dataFile) return Store.seeded(now);
-  // A temp file left by a crash mid-save is the half-written next state; the data file holds.
-  rmSync(temporaryFor(dataFile), { force: true });
-  if (existsSync(dataFile)) return loadDataFile(dataFile, now);
-  const store = await Store.seeded(now);
-  store.files = FolderShelf.besideDataFile(dataFile);
-  return store;
+  return openDataFile(dataFile, { now });
 }
 
 const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);

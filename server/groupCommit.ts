@@ -40,7 +40,7 @@ export class GroupCommit {
     private readonly file: string,
     private readonly report: (line: string) => void = (line) => console.error(line),
   ) {
-    store.saveTo(file);
+    // What the disk holds: the file as it was read, or as written at start.
     this.saved = store.serialize();
   }
 
