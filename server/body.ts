@@ -14,11 +14,6 @@ export const text = (value: unknown): string => (typeof value === 'string' ? val
 
 export const normaliseEmail = (value: unknown): string => text(value).trim().toLowerCase();
 
-// An address, and nothing that would break out of the HTML or the mail header it lands in.
-const EMAIL_PATTERN = /^[^\s@<>"'`]+@[^\s@<>"'`]+\.[^\s@<>"'`]+$/;
-
-export const isEmail = (value: string): boolean => value.length <= 255 && EMAIL_PATTERN.test(value);
-
 /**
  * Typed text is kept entity-encoded, as the app expects it back; what the user typed is
  * encoded as it is, so "R&amp;D" comes back as "R&amp;D". A route that takes a whole record

@@ -15,8 +15,10 @@ import Fastify, {
   type FastifyPluginAsync,
   type FastifyRequest,
 } from 'fastify';
+import { inspect } from 'node:util';
 
 import type { ServerContext } from './context';
+import { printable } from './controlCharacters';
 import { openDataFile } from './dataFile';
 import { MINUTE_MS } from './durations';
 import { failure, ok } from './envelope';
@@ -146,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error(error);
+    if (status === 500) console.error(printable(inspect(error), { lines: true }));
     return reply
       .code(status)
       .send(
@@ -161,7 +163,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.addHook('onResponse', async (request, reply) => {
       // The route pattern, never the address: paths such as /activate/:token hold secrets.
       const route = request.is404 ? '(no route)' : request.routeOptions.url;
-      log(`${request.method} ${route} ${reply.statusCode}`);
+      log(printable(`${request.method} ${route} ${reply.statusCode}`));
     });
   }
 
