@@ -3,8 +3,11 @@ import { encode } from 'html-entities';
 /** Request bodies arrive as untyped JSON; these narrow one field at a time. */
 export type Body = Record<string, unknown>;
 
-export const asBody = (value: unknown): Body =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+/** A JSON object, the one shape a request body may have. */
+export const isBody = (value: unknown): value is Body =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export const asBody = (value: unknown): Body => (isBody(value) ? value : {});
 
 /** A field the body itself holds ("constructor" is no field of `{}`). */
 export const field = (body: Body, key: string): unknown =>

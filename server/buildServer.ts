@@ -17,6 +17,7 @@ import Fastify, {
 } from 'fastify';
 import { inspect } from 'node:util';
 
+import { isBody } from './body';
 import type { ServerContext } from './context';
 import { printable } from './controlCharacters';
 import { openDataFile } from './dataFile';
@@ -145,6 +146,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(Object.assign(new Error('Form bodies are not read here.'), { statusCode: 415 }));
     },
   );
+
+  // A list, a text or a number would read as an empty body, and a write would run on its
+  // defaults; none is a request any route takes.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.body !== undefined && !isBody(request.body)) {
+      return reply.code(400).send(failure('The request body must be a JSON object.'));
+    }
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
