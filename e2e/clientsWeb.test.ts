@@ -105,6 +105,16 @@ describe('clients on the web', () => {
     assert.ok((await loadedCount()) >= enough, `${enough} clients are loaded`);
   }
 
+  /** Waits until the title counts some of the clients loaded, not all. */
+  const partOfTheListShown = () =>
+    page.waitForFunction(
+      (total) =>
+        Array.from(document.querySelectorAll('[role="heading"]')).some((node) =>
+          new RegExp(`^My Clients \\(\\d+/${total}\\)$`).test(node.textContent ?? ''),
+        ),
+      CLIENTS,
+    );
+
   /** The table's refresh, beside its headers: the list starts again from the first page. */
   async function refreshTable() {
     const header = await byText('# Left').boundingBox();
@@ -116,25 +126,13 @@ describe('clients on the web', () => {
         break;
       }
     }
-    await page.waitForFunction(
-      (total) =>
-        Array.from(document.querySelectorAll('[role="heading"]')).some((node) =>
-          new RegExp(`^My Clients \\(\\d+/${total}\\)$`).test(node.textContent ?? ''),
-        ),
-      CLIENTS,
-    );
+    await partOfTheListShown();
   }
 
   test('the mouse wheel pages the client list to its end at both sizes, without "More"', async () => {
     await tab('Clients').click();
     await byText('Name').waitFor();
-    await page.waitForFunction(
-      (total) =>
-        Array.from(document.querySelectorAll('[role="heading"]')).some((node) =>
-          new RegExp(`^My Clients \\(\\d+/${total}\\)$`).test(node.textContent ?? ''),
-        ),
-      CLIENTS,
-    );
+    await partOfTheListShown();
     await wheelToTheEnd();
     await page.setViewportSize(DESKTOP);
     await refreshTable();
@@ -157,6 +155,8 @@ describe('clients on the web', () => {
         asked.length = 0;
         await page.keyboard.type(text, { delay: 150 });
       };
+      const pagesAskedFor = (search: string) =>
+        asked.filter((query) => query.get('search') === search).map((query) => query.get('page'));
       await visibleLabel('Search clients').click();
       // The bar gives its field the keyboard a moment after it shows.
       await page.waitForFunction(
@@ -174,18 +174,14 @@ describe('clients on the web', () => {
           .count(),
         0,
       );
+      assert.deepEqual(pagesAskedFor('Rosa'), ['0'], 'the search reads its first page, once');
 
       // Cleared key by key, and another search typed the same way.
       for (let i = 0; i < 'Rosa'.length; i += 1) await page.keyboard.press('Backspace');
       await typeSlowly('Client 09');
       await clientsTitle().filter({ hasText: 'My Clients (10)' }).waitFor();
       await byText('Client 095').waitFor();
-      const searched = asked.filter((query) => query.get('search') === 'Client 09');
-      assert.deepEqual(
-        searched.map((query) => query.get('page')),
-        ['0'],
-        'the search reads its first page, once',
-      );
+      assert.deepEqual(pagesAskedFor('Client 09'), ['0']);
       await shootBothWidths('clients-web-search');
     } finally {
       page.off('request', note);
