@@ -14,8 +14,10 @@ import {
   press,
   roadHooks,
   signUpThroughApi,
+  shootBothWidths,
   tab,
   topTab,
+  visibleLabel,
 } from './steps';
 
 let page: Page;
@@ -24,7 +26,10 @@ roadHooks('clients-web');
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-const CLIENTS = 100;
+const NUMBERED = 100;
+// Made after the numbered ones, so they come on the list's last page.
+const ROSAS = ['Rosa Berger', 'Rosa Lind', 'Rosa Quist'];
+const CLIENTS = NUMBERED + ROSAS.length;
 const LONG_TYPE = 'Extraordinarily long personal training session with stretching';
 
 // A trainer who signed up in a Berlin browser with a name that holds markup, and many clients.
@@ -38,7 +43,11 @@ describe('clients on the web', () => {
   before(async () => {
     page = await openRoad({ timezoneId: 'Europe/Berlin' });
     const token = await signUpThroughApi({ ...trainer, tz: 'Europe/Berlin' });
-    const names = Array.from({ length: CLIENTS }, (_, i) => `Client ${String(i).padStart(3, '0')}`);
+    const numbered = Array.from(
+      { length: NUMBERED },
+      (_, i) => `Client ${String(i).padStart(3, '0')}`,
+    );
+    const names = [...numbered, ...ROSAS];
     for (let from = 0; from < names.length; from += 20) {
       const made = await Promise.all(
         names
@@ -79,31 +88,35 @@ describe('clients on the web', () => {
       .filter({ visible: true })
       .first();
 
-  /** Turns the wheel over the list, quickly, until every client is loaded. */
-  async function wheelToTheEnd() {
+  const loadedCount = async () =>
+    Number(/\((\d+)/.exec((await clientsTitle().textContent()) ?? '')?.[1] ?? 0);
+
+  /** Turns the wheel over the list, quickly, until `enough` clients (all by default) are loaded. */
+  async function wheelToTheEnd(enough = CLIENTS) {
     const list = page.getByTestId('clients-list').filter({ visible: true }).first();
     const box = await list.boundingBox();
     assert.ok(box, 'the list is shown');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 300; i += 1) {
-      if ((await clientsTitle().textContent()) === `My Clients (${CLIENTS})`) return;
+      if ((await loadedCount()) >= enough) return;
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(50);
     }
-    assert.equal(await clientsTitle().textContent(), `My Clients (${CLIENTS})`);
+    assert.ok((await loadedCount()) >= enough, `${enough} clients are loaded`);
   }
 
-  test('the mouse wheel pages the client list to its end at both sizes, without "More"', async () => {
-    await tab('Clients').click();
-    await byText('Name').waitFor();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[role="heading"]')).some((node) =>
-        /^My Clients \(\d+\/100\)$/.test(node.textContent ?? ''),
-      ),
+  /** Waits until the title counts some of the clients loaded, not all. */
+  const partOfTheListShown = () =>
+    page.waitForFunction(
+      (total) =>
+        Array.from(document.querySelectorAll('[role="heading"]')).some((node) =>
+          new RegExp(`^My Clients \\(\\d+/${total}\\)$`).test(node.textContent ?? ''),
+        ),
+      CLIENTS,
     );
-    await wheelToTheEnd();
-    await page.setViewportSize(DESKTOP);
-    // The table's refresh, beside its headers, starts again from the first page.
+
+  /** The table's refresh, beside its headers: the list starts again from the first page. */
+  async function refreshTable() {
     const header = await byText('# Left').boundingBox();
     const refresh = page.getByLabel('Refresh', { exact: true }).filter({ visible: true });
     for (let at = 0; at < (await refresh.count()); at += 1) {
@@ -113,13 +126,67 @@ describe('clients on the web', () => {
         break;
       }
     }
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[role="heading"]')).some((node) =>
-        /^My Clients \(\d+\/100\)$/.test(node.textContent ?? ''),
-      ),
-    );
+    await partOfTheListShown();
+  }
+
+  test('the mouse wheel pages the client list to its end at both sizes, without "More"', async () => {
+    await tab('Clients').click();
+    await byText('Name').waitFor();
+    await partOfTheListShown();
+    await wheelToTheEnd();
+    await page.setViewportSize(DESKTOP);
+    await refreshTable();
     await wheelToTheEnd();
     await page.setViewportSize(PHONE);
+  });
+
+  test('a search typed key by key after the wheel loaded some pages lists its own clients', async () => {
+    const asked: URLSearchParams[] = [];
+    const note = (request: { url(): string }) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/clients-v3')) asked.push(url.searchParams);
+    };
+    page.on('request', note);
+    try {
+      await refreshTable();
+      await wheelToTheEnd(64);
+      assert.ok((await loadedCount()) < CLIENTS, 'not every client is loaded');
+      const typeSlowly = async (text: string) => {
+        asked.length = 0;
+        await page.keyboard.type(text, { delay: 150 });
+      };
+      const pagesAskedFor = (search: string) =>
+        asked.filter((query) => query.get('search') === search).map((query) => query.get('page'));
+      await visibleLabel('Search clients').click();
+      // The bar gives its field the keyboard a moment after it shows.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Search',
+      );
+      await typeSlowly('Rosa');
+      await clientsTitle()
+        .filter({ hasText: `My Clients (${ROSAS.length})` })
+        .waitFor();
+      for (const name of ROSAS) await byText(name).waitFor();
+      assert.equal(
+        await page
+          .getByText(/^Client \d{3}$/)
+          .filter({ visible: true })
+          .count(),
+        0,
+      );
+      assert.deepEqual(pagesAskedFor('Rosa'), ['0'], 'the search reads its first page, once');
+
+      // Cleared key by key, and another search typed the same way.
+      for (let i = 0; i < 'Rosa'.length; i += 1) await page.keyboard.press('Backspace');
+      await typeSlowly('Client 09');
+      await clientsTitle().filter({ hasText: 'My Clients (10)' }).waitFor();
+      await byText('Client 095').waitFor();
+      assert.deepEqual(pagesAskedFor('Client 09'), ['0']);
+      await shootBothWidths('clients-web-search');
+    } finally {
+      page.off('request', note);
+      if (await visibleLabel('Hide search').count()) await visibleLabel('Hide search').click();
+    }
   });
 
   test("the client screen's top tabs scroll with the wheel, and no wheel on them leaves the app", async () => {

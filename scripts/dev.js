@@ -13,6 +13,7 @@ const tsx = require('tsx/cjs/api');
 
 const { buildServer } = tsx.require('../server/buildServer.ts', __filename);
 const { DEMO_ACCOUNT } = tsx.require('../server/seedData.ts', __filename);
+const { printable } = tsx.require('../server/controlCharacters.ts', __filename);
 
 const EXPO_WEB_ADDRESS = 'http://localhost:8081';
 
@@ -34,7 +35,7 @@ async function main() {
   console.log('');
   console.log(`  Development server   ${apiAddress}`);
   console.log(`  Outbox (mails)       ${apiAddress}__dev/outbox`);
-  console.log(`  Data file            ${dataFile ?? 'none, memory only'}`);
+  console.log(`  Data file            ${dataFile ? printable(dataFile) : 'none, memory only'}`);
   console.log(`  Demo account         ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   console.log(`  Open the app at      ${EXPO_WEB_ADDRESS} (once Expo has bundled it)`);
   console.log('');
@@ -66,6 +67,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
+  // A refusal names the file it was given, as given.
+  console.error(printable(error instanceof Error ? error.message : String(error)));
   process.exit(1);
 });

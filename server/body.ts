@@ -3,8 +3,11 @@ import { encode } from 'html-entities';
 /** Request bodies arrive as untyped JSON; these narrow one field at a time. */
 export type Body = Record<string, unknown>;
 
-export const asBody = (value: unknown): Body =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+/** A JSON object, the one shape a request body may have. */
+export const isBody = (value: unknown): value is Body =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export const asBody = (value: unknown): Body => (isBody(value) ? value : {});
 
 /** A field the body itself holds ("constructor" is no field of `{}`). */
 export const field = (body: Body, key: string): unknown =>
@@ -13,11 +16,6 @@ export const field = (body: Body, key: string): unknown =>
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const normaliseEmail = (value: unknown): string => text(value).trim().toLowerCase();
-
-// An address, and nothing that would break out of the HTML or the mail header it lands in.
-const EMAIL_PATTERN = /^[^\s@<>"'`]+@[^\s@<>"'`]+\.[^\s@<>"'`]+$/;
-
-export const isEmail = (value: string): boolean => value.length <= 255 && EMAIL_PATTERN.test(value);
 
 /**
  * Typed text is kept entity-encoded, as the app expects it back; what the user typed is

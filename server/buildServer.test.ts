@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_ACCOUNT } from './seedData';
+import { Store } from './store';
 import { GOOD_PASSWORD, startTestServer } from './testing';
 
 // Real servers hash real passwords: a busy machine can take seconds.
@@ -110,6 +111,61 @@ test('the weather stand-in answers in the service shape and refuses a request wi
     expect(plain.body).toEqual({ weather: [{ main: 'Clouds' }], main: { temp: 21.4 } });
     const leaked = await server.call('GET', '/data/2.5/weather?lat=1&lon=2', undefined, 'tok');
     expect(leaked.status).toBe(401);
+  } finally {
+    await server.app.close();
+  }
+});
+
+test('a body that is no JSON object is refused with 400 by every write, which then changes nothing', async () => {
+  const store = await Store.seeded();
+  const server = await startTestServer({ store });
+  try {
+    const token = await server.logIn();
+    const book = store.clientBook(store.accountByEmail(DEMO_ACCOUNT.email)!);
+    const [ann] = book.clients;
+    const [session] = book.sessions!;
+    const writes = [
+      `POST /client-sessions-v2/${ann.id}`,
+      `PATCH /client-sessions-v2/${ann.id}/${session.id}`,
+      'POST /clients-v2',
+      `PATCH /clients-v2/${ann.id}`,
+      `POST /clients-v2/${ann.id}/sessions-left`,
+      `POST /client-meta/${ann.id}`,
+      `POST /client-options/${ann.id}`,
+      'PATCH /me',
+      'POST /session-types',
+      'POST /calendar-v2',
+      'POST /schedules',
+      'POST /support/email',
+      'POST /connect/signup',
+    ];
+    const bodies: [string, string][] = [
+      ['application/json', '[{"price": "45"}]'],
+      ['application/json', '"x"'],
+      ['application/json', '5'],
+      ['application/json', 'null'],
+      ['text/plain', 'used_at=now'],
+    ];
+    // Every use of the token stamps it; nothing else may change.
+    const stored = () => JSON.stringify({ ...store.state, tokens: null });
+    const before = stored();
+    const answers = [];
+    for (const write of writes) {
+      const [method, path] = write.split(' ');
+      for (const [type, body] of bodies) {
+        const answer = await fetch(`${server.url}${path}`, {
+          method,
+          headers: { authorization: `Bearer ${token}`, 'content-type': type },
+          body,
+        });
+        answers.push([write, body, answer.status, (await answer.json()).success]);
+      }
+    }
+    expect(answers).toEqual(
+      writes.flatMap((write) => bodies.map(([, body]) => [write, body, 400, false])),
+    );
+    expect(stored()).toBe(before);
+    expect(await server.mails()).toEqual([]);
   } finally {
     await server.app.close();
   }

@@ -15,14 +15,14 @@ import Fastify, {
   type FastifyPluginAsync,
   type FastifyRequest,
 } from 'fastify';
-import { existsSync, rmSync } from 'node:fs';
+import { inspect } from 'node:util';
 
+import { isBody } from './body';
 import type { ServerContext } from './context';
-import { temporaryFor } from './durableFile';
-import { loadDataFile } from './dataFile';
+import { printable } from './controlCharacters';
+import { openDataFile } from './dataFile';
 import { MINUTE_MS } from './durations';
 import { failure, ok } from './envelope';
-import { FolderShelf } from './fileShelf';
 import { GroupCommit } from './groupCommit';
 import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
@@ -90,12 +90,7 @@ async function openStore(options: ServerOptions): Promise<Store> {
   const { dataFile, now } = options;
   if (options.store) return options.store;
   if (!dataFile) return Store.seeded(now);
-  // A temp file left by a crash mid-save is the half-written next state; the data file holds.
-  rmSync(temporaryFor(dataFile), { force: true });
-  if (existsSync(dataFile)) return loadDataFile(dataFile, now);
-  const store = await Store.seeded(now);
-  store.files = FolderShelf.besideDataFile(dataFile);
-  return store;
+  return openDataFile(dataFile, { now });
 }
 
 const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);
@@ -152,9 +147,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   );
 
+  // A list, a text or a number would read as an empty body, and a write would run on its
+  // defaults; none is a request any route takes.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.body !== undefined && !isBody(request.body)) {
+      return reply.code(400).send(failure('The request body must be a JSON object.'));
+    }
+  });
+
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error(error);
+    if (status === 500) console.error(printable(inspect(error), { lines: true }));
     return reply
       .code(status)
       .send(
@@ -169,7 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.addHook('onResponse', async (request, reply) => {
       // The route pattern, never the address: paths such as /activate/:token hold secrets.
       const route = request.is404 ? '(no route)' : request.routeOptions.url;
-      log(`${request.method} ${route} ${reply.statusCode}`);
+      log(printable(`${request.method} ${route} ${reply.statusCode}`));
     });
   }
 

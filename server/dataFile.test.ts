@@ -1,8 +1,17 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, DataFileError } from './buildServer';
+import { type FileWriter, openDataFile } from './dataFile';
 import { digest } from './secrets';
 import { DEMO_ACCOUNT } from './seedData';
 import { startTestServer } from './testing';
@@ -107,3 +116,42 @@ test('a new data file is made from the demo seed, and a temp file left by a cras
     await server.app.close();
   }
 });
+
+const noSpace: FileWriter = () => {
+  throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+};
+
+test('an intact data file is not written at start, so a disk without room for it still starts', async () => {
+  const contents = stateWith({});
+  writeFileSync(dataFile, contents);
+  const before = statSync(dataFile);
+  expect((await openDataFile(dataFile, { write: noSpace })).account(1)?.me.name).toBe('User');
+  const server = await startTestServer({ dataFile });
+  await server.app.close();
+  const after = statSync(dataFile);
+  expect([after.ino, after.mtimeMs]).toEqual([before.ino, before.mtimeMs]);
+  expect(readFileSync(dataFile, 'utf8')).toBe(contents);
+});
+
+test.each([
+  ['a new file', null],
+  [
+    'an older file to bring up to date',
+    stateWith({ avatars: { '1-0a0b.jpg': { mime: 'image/jpeg', data: 'AAAA' } } }),
+  ],
+])(
+  'a start that must write %s on a full disk is refused in one line naming the file and the space',
+  async (_case, contents) => {
+    if (contents !== null) writeFileSync(dataFile, contents);
+    const start = openDataFile(dataFile, { write: noSpace });
+    await expect(start).rejects.toThrow(DataFileError);
+    const message = await start.catch((error: Error) => error.message);
+    expect(message).toContain(
+      `${dataFile} cannot be written at start: there is not enough free space on its disk (ENOSPC)`,
+    );
+    expect(message).not.toContain('\n');
+    expect(contents === null ? existsSync(dataFile) : readFileSync(dataFile, 'utf8')).toBe(
+      contents ?? false,
+    );
+  },
+);

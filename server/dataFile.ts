@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join as joinPath } from 'node:path';
 
+import { temporaryFor, writeFileDurablySync } from './durableFile';
 import { FolderShelf } from './fileShelf';
 import type { StoreState } from './records';
 import { ACTIVATION_TTL_MS, randomToken } from './secrets';
@@ -13,6 +15,24 @@ const refuse = (file: string, what: string) =>
     `The data file ${file} cannot be used: ${what}. ` +
       'It was left as it is; start without --data, or with a new file.',
   );
+
+/** Writes a whole file at once, so that it holds either the old contents or the new. */
+export type FileWriter = (file: string, data: string | Buffer) => void;
+
+/** A write at start that failed, in one line: the file, and what it lacks. */
+const cannotWrite = (file: string, error: unknown) => {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  const full = code === 'ENOSPC';
+  const why = full
+    ? 'there is not enough free space on its disk (ENOSPC)'
+    : `writing failed (${code ?? (error instanceof Error ? error.message : String(error))})`;
+  const next = full
+    ? 'free some space and start again'
+    : 'start without --data, or with a new file';
+  return new DataFileError(
+    `The data file ${file} cannot be written at start: ${why}. Nothing in it was changed; ${next}.`,
+  );
+};
 
 /** Each shape answers what is wrong with a value at a path, or null when nothing is. */
 type Shape = (value: unknown, at: string) => string | null;
@@ -128,12 +148,13 @@ const moveInlinePictures = (
   state: StoreState,
   avatars: NonNullable<OlderState['avatars']>,
   shelf: FolderShelf,
+  write: FileWriter,
 ) => {
   for (const [name, picture] of Object.entries(avatars)) {
     const userId = Number.parseInt(name, 10);
     const extension = /\.([a-z]+)$/.exec(name)?.[1];
     const id = `${randomToken(16)}${extension ? `.${extension}` : ''}`;
-    shelf.putSync(id, Buffer.from(picture.data, 'base64'));
+    write(joinPath(shelf.folder, id), Buffer.from(picture.data, 'base64'));
     state.files[id] = { kind: 'avatars', mime: picture.mime, userId };
     const account = own(state.accounts, String(userId));
     const oldPath = `/uploads/avatars/${name}`;
@@ -144,10 +165,14 @@ const moveInlinePictures = (
 };
 
 /**
- * Reads the data file, checks its shape and brings an older one up to date. A file that
- * cannot be used is refused with one line saying what is wrong; it is never written.
+ * Reads the data file, checks its shape and brings an older one up to date (`upgraded`). A
+ * file that cannot be used is refused with one line saying what is wrong; it is never written.
  */
-export function loadDataFile(file: string, now: () => number = Date.now): Store {
+function loadDataFile(
+  file: string,
+  now: () => number,
+  write: FileWriter,
+): { store: Store; upgraded: boolean } {
   let raw: string;
   try {
     raw = readFileSync(file, 'utf8');
@@ -166,20 +191,60 @@ export function loadDataFile(file: string, now: () => number = Date.now): Store 
   const { avatars, ...rest } = parsed as StoreState & OlderState;
   const state: StoreState = { ...emptyState(), ...rest };
   const loadedAt = now();
+  let upgraded = avatars !== undefined;
   for (const [key, record] of Object.entries(state.tokens)) {
-    if (typeof record === 'number') state.tokens[key] = { userId: record, lastUsedAt: loadedAt };
+    if (typeof record !== 'number') continue;
+    state.tokens[key] = { userId: record, lastUsedAt: loadedAt };
+    upgraded = true;
   }
   for (const [key, record] of Object.entries(state.activations)) {
-    if (typeof record === 'number') {
-      state.activations[key] = { userId: record, expiresAt: loadedAt + ACTIVATION_TTL_MS };
-    }
+    if (typeof record !== 'number') continue;
+    state.activations[key] = { userId: record, expiresAt: loadedAt + ACTIVATION_TTL_MS };
+    upgraded = true;
   }
 
   const store = new Store(state, now);
   const shelf = FolderShelf.besideDataFile(file);
   store.files = shelf;
-  if (avatars) moveInlinePictures(state, avatars, shelf);
+  if (avatars) {
+    try {
+      moveInlinePictures(state, avatars, shelf, write);
+    } catch (error) {
+      throw cannotWrite(file, error);
+    }
+  }
   store.purgeExpired();
   shelf.sweep((id) => own(state.files, id) !== undefined);
+  return { store, upgraded };
+}
+
+/**
+ * The store of a data file: loaded from it, or the demo seed for a file not made yet. The
+ * file is written at start only when it is new or in an older form; an intact one is left
+ * for the first write to save, so a disk with less room than the file still starts.
+ */
+export async function openDataFile(
+  file: string,
+  { now = Date.now, write = writeFileDurablySync }: { now?: () => number; write?: FileWriter } = {},
+): Promise<Store> {
+  // A temp file left by a crash mid-save is the half-written next state; the data file holds.
+  rmSync(temporaryFor(file), { force: true });
+  let store: Store;
+  let mustWrite = true;
+  if (existsSync(file)) {
+    const loaded = loadDataFile(file, now, write);
+    store = loaded.store;
+    mustWrite = loaded.upgraded;
+  } else {
+    store = await Store.seeded(now);
+    store.files = FolderShelf.besideDataFile(file);
+  }
+  if (mustWrite) {
+    try {
+      write(file, store.serialize());
+    } catch (error) {
+      throw cannotWrite(file, error);
+    }
+  }
   return store;
 }

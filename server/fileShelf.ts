@@ -2,7 +2,7 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { writeFileDurably, writeFileDurablySync } from './durableFile';
+import { writeFileDurably } from './durableFile';
 
 /** Where uploaded files' bytes are kept, by the random id the store gave them. */
 export interface FileShelf {
@@ -39,10 +39,6 @@ export class FolderShelf implements FileShelf {
 
   put(id: string, bytes: Buffer) {
     return writeFileDurably(join(this.folder, id), bytes);
-  }
-
-  putSync(id: string, bytes: Buffer) {
-    writeFileDurablySync(join(this.folder, id), bytes);
   }
 
   async read(id: string) {

@@ -1,3 +1,4 @@
+import { printable } from './controlCharacters';
 import { writeFileDurably } from './durableFile';
 import type { Store } from './store';
 
@@ -38,9 +39,9 @@ export class GroupCommit {
   constructor(
     private readonly store: Store,
     private readonly file: string,
-    private readonly report: (line: string) => void = (line) => console.error(line),
+    private readonly report: (line: string) => void = (line) => console.error(printable(line)),
   ) {
-    store.saveTo(file);
+    // What the disk holds: the file as it was read, or as written at start.
     this.saved = store.serialize();
   }
 

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { buildServer, DEFAULT_APP_LINK } from './buildServer';
+import { printable } from './controlCharacters';
 import { DEMO_ACCOUNT } from './seedData';
 
 const USAGE = `Velmora development server
@@ -20,6 +21,9 @@ Development routes (not part of the real API):
   GET    /__dev/outbox[?to=ADDRESS]   mails the real server would have sent
   DELETE /__dev/outbox                empty the outbox
 `;
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
 
 async function main() {
   const { values } = parseArgs({
@@ -51,7 +55,8 @@ async function main() {
 
   console.log(`Velmora development server on ${url}`);
   console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
-  console.log(`Outbox: ${url}__dev/outbox${values.data ? `   Data file: ${values.data}` : ''}`);
+  const dataFile = values.data ? `   Data file: ${printable(values.data)}` : '';
+  console.log(`Outbox: ${url}__dev/outbox${dataFile}`);
 
   // The running requests finish and their changes are saved before the process ends.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -59,7 +64,7 @@ async function main() {
       app.close().then(
         () => process.exit(0),
         (error: unknown) => {
-          console.error(`Stopping failed: ${error instanceof Error ? error.message : error}`);
+          console.error(printable(`Stopping failed: ${messageOf(error)}`));
           process.exit(1);
         },
       );
@@ -68,6 +73,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  // A refusal names the file or option it was given, as given.
+  console.error(printable(messageOf(error)));
   process.exit(1);
 });

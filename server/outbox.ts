@@ -1,3 +1,5 @@
+import { printable } from './controlCharacters';
+
 export type MailKind =
   'one-time-code' | 'reset-token' | 'activation' | 'support' | 'clients-export' | 'session-summary';
 
@@ -23,9 +25,13 @@ export interface Mail {
 
 export type MailPrinter = (mail: Mail) => void;
 
-/** Prints the developer's copy of each mail: the secret is shown on purpose. */
+/**
+ * Prints the developer's copy of each mail: the secret is shown on purpose. Addresses, subject
+ * and text come from outside, so their control characters are printed as escapes.
+ */
 export const printMail: MailPrinter = (mail) => {
-  console.log(`\n[outbox] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
+  const head = `[outbox] to ${printable(mail.to)}: ${printable(mail.subject)}`;
+  console.log(`\n${head}\n${printable(mail.text, { lines: true })}\n`);
 };
 
 /**

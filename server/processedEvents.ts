@@ -1,4 +1,5 @@
 import type { ServerEvent } from './calendarData';
+import { roundDecimal } from './decimalRounding';
 import { DAY_MS } from './durations';
 import { noteSessionAdded, refreshLastSession } from './lastSession';
 import type { Account, ClientRecord, ProcessedRecord, SessionRecord } from './records';
@@ -49,7 +50,8 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
         used_at: new Date(at).toISOString(),
         attendance: 'PRESENT',
         paid: false,
-        price: type ? type.price : null,
+        // A session's price is to the cent, as a logged one is; a type without one gives none.
+        price: type ? (roundDecimal(type.price, 2) ?? null) : null,
         session_type_id: type ? type.id : null,
         notes: '',
         duration: event.duration || null,

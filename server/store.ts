@@ -18,7 +18,6 @@ import type { Me } from '@/core/me/Me';
 import { typed } from './body';
 import { emptyCalendar, type CalendarData } from './calendarData';
 import { DAY_MS, HOUR_MS } from './durations';
-import { writeFileDurablySync } from './durableFile';
 import { type FileShelf, MemoryShelf } from './fileShelf';
 import { hashPassword } from './passwords';
 import type {
@@ -188,11 +187,6 @@ export class Store {
 
   serialize(): string {
     return JSON.stringify(this.state);
-  }
-
-  /** Writes the whole state at once (start-up and tools); the server saves through GroupCommit. */
-  saveTo(file: string): void {
-    writeFileDurablySync(file, this.serialize());
   }
 
   isoNow(): string {

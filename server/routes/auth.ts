@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { asBody, type Body, isEmail, normaliseEmail } from '../body';
+import { asBody, type Body, normaliseEmail } from '../body';
+import { isEmail } from '../emailAddress';
 import { bearerToken, overLimit, type ServerContext, ownAddress, signedIn } from '../context';
 import { FieldChecks, failure, invalid, ok } from '../envelope';
 import type { LimitedAction } from '../attemptLimits';

@@ -3,7 +3,9 @@ import { decode } from 'html-entities';
 import moment from 'moment-timezone';
 
 import type { ServerFieldError } from '@/core/api/ServerEnvelope';
-import { asBody, type Body, isEmail, typed } from '../body';
+import { asBody, type Body, typed } from '../body';
+import { hasControlCharacters } from '../controlCharacters';
+import { isEmail } from '../emailAddress';
 import { clientsCsv } from '../clientsCsv';
 import { type ServerContext, signedIn } from '../context';
 import { FieldChecks, failure, invalid, missing, ok } from '../envelope';
@@ -87,11 +89,13 @@ function readClientWrite(
     ) {
       continue;
     }
-    // An address stored before addresses were checked may be sent back as it is.
+    // An address stored before addresses were checked may be sent back as it is, unless it
+    // holds control characters: those reach the summary mail's header.
+    const keptAsStored = typed(clean) === stored?.email_alias && !hasControlCharacters(clean);
     if (
       key === 'email_alias' &&
       clean !== '' &&
-      typed(clean) !== stored?.email_alias &&
+      !keptAsStored &&
       !checks.check(isEmail(clean), key, 'Please enter a valid email address.')
     ) {
       continue;

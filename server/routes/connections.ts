@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { encode } from 'html-entities';
 
-import { asBody, isEmail, normaliseEmail } from '../body';
+import { asBody, normaliseEmail } from '../body';
+import { isEmail } from '../emailAddress';
 import { type ServerContext, ownAddress, signedIn } from '../context';
 import { MINUTE_MS } from '../durations';
 import { FieldChecks, invalid, ok } from '../envelope';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Me } from '@/core/me/Me';
-import { asBody, field, isEmail, typed } from '../body';
+import { asBody, field, typed } from '../body';
+import { isEmail } from '../emailAddress';
 import { type ServerContext, signedIn } from '../context';
 import { FieldChecks, invalid, missing, ok } from '../envelope';
 import { isCurrencyCode, isTimeZone } from '../timeZones';

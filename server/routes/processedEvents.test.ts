@@ -87,6 +87,20 @@ describe('ended events become recorded sessions', () => {
     expect(await processed()).toEqual([]);
   });
 
+  test.each([
+    ['12.345', '12.35'],
+    ['45', '45.00'],
+    ['', null],
+  ])(
+    'a type priced "%s" records its session at %p, to the cent as a logged one',
+    async (price, recorded) => {
+      demo().sessionTypes[0].price = price;
+      await createEvent({ starts_at: new Date(NOW - 2 * HOUR).toISOString() });
+      const [[session]] = await processed();
+      expect(session.price).toBe(recorded);
+    },
+  );
+
   test('an event without a client records nothing', async () => {
     await createEvent({ starts_at: new Date(NOW - 2 * HOUR).toISOString(), client_id: null });
     expect(await processed()).toEqual([]);

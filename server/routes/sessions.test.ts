@@ -145,6 +145,7 @@ describe('a client’s sessions', () => {
     ['another user’s session type', { session_type_id: 999 }, 'session_type_id'],
     ['a price no screen can show', { price: 1e308 }, 'price'],
     ['a price past a trillion, as text', { price: '-1000000000000' }, 'price'],
+    ['a price that rounds past the largest', { price: '999999999999.995' }, 'price'],
     ['a duration below zero', { duration: -5 }, 'duration'],
     ['a duration of nothing', { duration: 0 }, 'duration'],
     ['a duration of a part second', { duration: 1.5 }, 'duration'],
@@ -170,6 +171,35 @@ describe('a client’s sessions', () => {
       expect(answer.status).toBe(200);
       expect(answer.body.data.session).toMatchObject({ ...sent, price: Number(price).toFixed(2) });
     }
+  });
+
+  test('a price is rounded to the cent half away from zero on the digits sent, and no zero is negative', async () => {
+    const ann = client('Ann');
+    const cases: [unknown, string][] = [
+      ['0.015', '0.02'],
+      ['0.005', '0.01'],
+      ['1.005', '1.01'],
+      ['2.675', '2.68'],
+      ['-2.675', '-2.68'],
+      ['-0.005', '-0.01'],
+      ['-0.001', '0.00'],
+      ['-0', '0.00'],
+      [' .5 ', '0.50'],
+      [0.015, '0.02'],
+      [1e-7, '0.00'],
+      ['999999999999.994', '999999999999.99'],
+    ];
+    const stored = [];
+    for (const [price] of cases) {
+      const answer = await call('POST', `/client-sessions-v2/${ann.id}`, body({ price }));
+      stored.push([price, answer.body.data.session?.price]);
+    }
+    expect(stored).toEqual(cases);
+    const [last] = store.sessionsOf(demo()).sessions.slice(-1);
+    const edited = await call('PATCH', `/client-sessions-v2/${ann.id}/${last.id}`, {
+      price: '-0.004',
+    });
+    expect(edited.body.data.session.price).toBe('0.00');
   });
 
   test('another user’s client and session answer 404', async () => {

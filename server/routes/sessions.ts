@@ -6,6 +6,7 @@ import type { ServerFieldError } from '@/core/api/ServerEnvelope';
 import { asBody, type Body, field, text, typed } from '../body';
 import { isEventDuration, MAX_EVENT_DURATION_S } from '../calendarData';
 import { type ServerContext, signedIn } from '../context';
+import { formatScaled, scaledDecimal } from '../decimalRounding';
 import { FieldChecks, invalid, missing, ok } from '../envelope';
 import { noteSessionAdded, refreshLastSession } from '../lastSession';
 import { findClient, type FoundClient, idOf, NO_SUCH_CLIENT } from '../lookups';
@@ -18,9 +19,17 @@ const MAX_NOTES = 500;
 const MAX_MESSAGE = 500;
 const ATTENDANCE = new Set(['PRESENT', 'ABSENT', 'LATE', 'CANCELLED', 'LATE CANCELLED']);
 const NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
-// The session form's price field holds 20 characters; this keeps the cents of every amount exact.
-const MAX_PRICE = 999_999_999_999.99;
-const PRICE_LIMIT_TEXT = '999999999999.99';
+// The session form's price field holds 20 characters; the limit keeps every amount a number
+// that any screen shows to the cent.
+const MAX_PRICE_CENTS = 99_999_999_999_999n;
+const PRICE_LIMIT_TEXT = formatScaled(MAX_PRICE_CENTS, 2);
+
+/** A price in cents, rounded half away from zero on the digits sent; undefined for no number. */
+const priceCents = (value: unknown): bigint | undefined => {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? scaledDecimal(String(value), 2) : undefined;
+  return typeof value === 'string' && NUMBER.test(value) ? scaledDecimal(value, 2) : undefined;
+};
 
 export const SessionLogTypes = {
   logged: 'MANUAL_SESSION_LOGGED',
@@ -84,21 +93,19 @@ function readSessionWrite(
   }
   if (sent('price')) {
     const value = field(body, 'price');
+    const cents = priceCents(value);
     if (value === null || value === '') changes.price = null;
-    else if (
-      checks.check(
-        (typeof value === 'number' && Number.isFinite(value)) ||
-          (typeof value === 'string' && NUMBER.test(value)),
-        'price',
-        'The price must be a number.',
-      ) &&
-      checks.check(
-        Math.abs(Number(value)) <= MAX_PRICE,
-        'price',
-        `The price must be from -${PRICE_LIMIT_TEXT} to ${PRICE_LIMIT_TEXT}.`,
-      )
-    ) {
-      changes.price = Number(value).toFixed(2);
+    else if (checks.check(cents !== undefined, 'price', 'The price must be a number.')) {
+      const price = cents as bigint;
+      if (
+        checks.check(
+          price <= MAX_PRICE_CENTS && price >= -MAX_PRICE_CENTS,
+          'price',
+          `The price must be from -${PRICE_LIMIT_TEXT} to ${PRICE_LIMIT_TEXT}.`,
+        )
+      ) {
+        changes.price = formatScaled(price, 2);
+      }
     }
   }
   if (sent('session_type_id')) {

@@ -308,6 +308,41 @@ describe('paging', () => {
     expect(listRequests().map((r) => r.page)).toEqual([0, 1, 2]);
   });
 
+  test('scrolling or "More" while the list shown is of another search reads the first page of this one', async () => {
+    serverClients = Array.from({ length: PAGE_SIZE * 3 }, (_, i) => client(i + 1, `P${i + 1}`));
+    const t = await storeWith();
+    await renderList(t);
+    fireEvent.press(screen.getByText('More'));
+    await wait(1000);
+    // The search's own first page fails: the two pages of the whole list stay.
+    answer = (request) =>
+      (request.params as { search: string }).search === 'P1' ? refused('Down.') : undefined;
+    fireEvent.press(screen.getByLabelText('Search clients'));
+    await wait(50);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'P1');
+    await wait(420);
+    await wait(1000);
+    answer = () => undefined;
+    fireEvent.scroll(screen.getByTestId('clients-list'), {
+      nativeEvent: {
+        layoutMeasurement: { height: 600 },
+        contentOffset: { y: 400 },
+        contentSize: { height: 1000 },
+      },
+    });
+    await wait(1000);
+    fireEvent.press(screen.getByText('More'));
+    await wait();
+    expect(listRequests().map((r) => [r.page, r.search])).toEqual([
+      [0, ''],
+      [1, ''],
+      [0, 'P1'],
+      [0, 'P1'],
+      [1, 'P1'],
+    ]);
+    expect(t.state().clients.clientIds.length).toBe(PAGE_SIZE * 2);
+  });
+
   test('a pull resets the list read and starts again from page 0', async () => {
     const t = await storeWith(ten().slice(0, 4), 10);
     serverClients = ten();

@@ -44,8 +44,9 @@ import {
   selectDeleteClientFetch,
   selectGetClientsFetch,
   selectGetClientsPagination,
-  selectGetClientsSearch,
+  selectGetClientsQuery,
 } from '../state/clients/selectors';
+import { sameListQuery } from '../state/clients/listQuery';
 import {
   CLIENT_ROW_WIDTHS,
   clientName,
@@ -172,6 +173,7 @@ export function ClientsTableV2() {
   const clients = useSelector(selectClientList);
   const fetch = useSelector(selectGetClientsFetch);
   const pagination = useSelector(selectGetClientsPagination);
+  const listQuery = useSelector(selectGetClientsQuery);
   const archiveFetch = useSelector(selectArchiveClientFetch);
   const deleteFetch = useSelector(selectDeleteClientFetch);
 
@@ -192,6 +194,14 @@ export function ClientsTableV2() {
       ),
     [dispatch, search, sort],
   );
+  // A next page continues the list of this search and sort only; any other list (an older
+  // search whose pages are still shown) gives way to the first page of this one.
+  const listIsOfQuery = sameListQuery(listQuery, {
+    search,
+    sort_by: sort.key,
+    sort_dir: sort.direction,
+  });
+  const readPage = (page: number) => getClients(listIsOfQuery ? page : 0);
 
   // The first page, at mount and after each change of search or sort, unless every client
   // is loaded already and that list was not itself the answer to another search.
@@ -199,7 +209,7 @@ export function ClientsTableV2() {
     const state = store.getState();
     const loaded = selectClientList(state).length;
     const loadedTotal = Number(selectGetClientsPagination(state)?.total ?? 0);
-    const listSearch = selectGetClientsSearch(state);
+    const listSearch = selectGetClientsQuery(state)?.search;
     const complete = loaded > 0 && loaded === loadedTotal;
     if (complete && (listSearch === '' || listSearch === search)) return;
     getClients(0);
@@ -211,7 +221,7 @@ export function ClientsTableV2() {
       pageSize: PAGE_SIZE,
       listed: clients.length,
       pending: fetch.pending,
-      readPage: getClients,
+      readPage,
       reset: () => dispatch(getClientsActions.reset()),
       armedAtStart: true,
     });
@@ -380,7 +390,7 @@ export function ClientsTableV2() {
                       label="More"
                       disabled={!hasNextPage}
                       loading={fetch.pending}
-                      onPress={() => getClients(nextPage)}
+                      onPress={() => readPage(nextPage)}
                     />
                   </View>
                 ) : null

@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import moment from 'moment-timezone';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -43,6 +43,12 @@ export interface CreateClientFormProps {
 
 /** The form starts afresh, filled from the record, whenever the edited client's id changes. */
 export function CreateClientForm(props: CreateClientFormProps) {
+  const dispatch = useAppDispatch();
+  // The banners are the last form's: a form opens without them, before its first paint.
+  useLayoutEffect(() => {
+    dispatch(createClientActions.clear());
+    dispatch(updateClientActions.clear());
+  }, [dispatch]);
   return <ClientFormFields key={String(props.client?.id ?? '')} {...props} />;
 }
 

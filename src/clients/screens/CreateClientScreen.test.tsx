@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { renderScreen, wait } from '@test/renderScreen';
 import { resetFakes, signIn } from '@test/sagaTesting';
 import { makeTestStore } from '@test/storeHarness';
+import { NavigationService } from '@/core/navigation/NavigationService';
 import { dispatchAddRetryObject, dispatchRetryAll } from '@/core/network/actions';
 import { getClientActions, getClientsActions } from '../state/clients/actions';
 import type { Client } from '../state/clients/Client';
@@ -267,6 +268,29 @@ describe('creating a client', () => {
     fireEvent.press(screen.getByText('Name taken.'));
     await wait();
     expect(screen.queryByText('Name taken.')).toBeNull();
+  });
+
+  test.each([
+    ['create', 'POST'],
+    ['update', 'PATCH'],
+  ])('a form opened after a refused %s shows none of its banner', async (_kind, method) => {
+    answerWrite = (r) =>
+      r.method === method ? refused('Please enter a valid email address.') : undefined;
+    const record = method === 'PATCH' ? { id: 42, name_alias: 'Ann' } : undefined;
+    const { view } = await renderForm(record);
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'x@@y');
+    if (!record) type('Name', 'Ann');
+    submit();
+    await finish();
+    expect(screen.getByText('Please enter a valid email address.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await wait();
+    expect(view.routeName()).toBe('ClientListScreen');
+    await act(async () =>
+      NavigationService.navigate('CreateClientScreen', record ? { clientId: '42' } : undefined),
+    );
+    await wait(60);
+    expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
   });
 
   test('a picture goes up for the new client after the create, then the form closes', async () => {

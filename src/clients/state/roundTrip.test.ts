@@ -28,7 +28,7 @@ import {
   selectClient,
   selectClientList,
   selectClientOptions,
-  selectGetClientsSearch,
+  selectGetClientsQuery,
 } from './clients/selectors';
 import { getClientSettingsActions, postClientSettingActions } from './clientSettings/actions';
 import { selectSettingsByClientIdMap } from './clientSettings/selectors';
@@ -59,7 +59,7 @@ test('a client goes through create, list, edit, details, options, archive and de
   const query = { page: 0, size: 20, sort_by: 'name_alias', sort_dir: 'ASC', force: true };
   await expectSuccess(t, getClientsActions.base(undefined, { ...query, search: 'rita' }));
   expect(selectClientList(t.state()).map((c) => c.id)).toEqual([id]);
-  expect(selectGetClientsSearch(t.state())).toBe('rita');
+  expect(selectGetClientsQuery(t.state())?.search).toBe('rita');
   await expectSuccess(t, getClientsActions.base(undefined, query));
   expect(selectClientList(t.state())).toHaveLength(5);
   await expectSuccess(t, getSmallClientsActions.base(undefined, { force: true }));

@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { decode } from 'html-entities';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { type Control, Controller, useForm, useWatch } from 'react-hook-form';
+import { type Control, Controller, type FieldErrors, useForm, useWatch } from 'react-hook-form';
 import { Image, StyleSheet, Text as RNText, View } from 'react-native';
 import type { IDropdownRef } from 'react-native-element-dropdown';
 import { useSelector } from 'react-redux';
@@ -18,6 +18,7 @@ import { appVersion } from '@/platform/appVersion';
 import { resizeToJpeg } from '@/platform/imageManipulator';
 import { pickSquareImage } from '@/platform/imagePicker';
 import { Button } from '@/ui/Button';
+import { FormErrors } from '@/ui/FormErrors';
 import { Select } from '@/ui/Select';
 import { TextButton } from '@/ui/TextButton';
 import { TextInput, type TextInputHandle } from '@/ui/TextInput';
@@ -44,10 +45,11 @@ export interface ProfileValues {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? decode(value) : '');
-const long = () => yup.string().default('').max(100);
+const MAX_TEXT = 100;
+const long = () => yup.string().default('').max(MAX_TEXT);
 
 const schema: yup.ObjectSchema<ProfileValues> = yup.object({
-  name: yup.string().default('').required().max(100),
+  name: yup.string().default('').required().max(MAX_TEXT),
   company: long(),
   industry: yup.string().default(''),
   other_industry: long(),
@@ -57,9 +59,32 @@ const schema: yup.ObjectSchema<ProfileValues> = yup.object({
   has_accepted_terms: yup.boolean().default(false),
   expo_push_token: yup.string().default(''),
   app_version: yup.string().default(''),
-  tz: yup.string().default('').required(),
+  tz: yup
+    .string()
+    .default('')
+    .required('Your time zone is not set. Please choose it in Account Settings.'),
   currency: yup.string().default(''),
 });
+
+const TEXT_FIELDS = [
+  'name',
+  'company',
+  'other_industry',
+  'contact_email',
+  'contact_phone',
+] as const;
+type TextFieldName = (typeof TEXT_FIELDS)[number];
+
+const shownUnderField = (key: string, otherShown: boolean): boolean =>
+  (TEXT_FIELDS as readonly string[]).includes(key) && (key !== 'other_industry' || otherShown);
+
+/** The messages of the checks that no field on the screen shows under itself (hidden values). */
+const unshownErrors = (errors: FieldErrors<ProfileValues>, otherShown: boolean) =>
+  Object.fromEntries(
+    Object.entries(errors)
+      .filter(([key]) => !shownUnderField(key, otherShown))
+      .map(([key, error]) => [key, error?.message]),
+  );
 
 /** The form's first values; an industry outside the list shows as "Other" with its text. */
 export function profileValuesOf(me: Me): ProfileValues {
@@ -158,7 +183,8 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
   else if (me.avatar) avatar = <Image source={{ uri: me.avatar }} style={styles.picture} />;
   else avatar = <Image source={blankProfile} style={styles.picture} />;
 
-  const field = { control, nameError: formState.errors.name?.message };
+  const field = { control, errors: formState.errors };
+  const otherShown = industry === OtherIndustry.value;
   const focusCompany = () => companyRef.current?.focus();
   // The select takes the focus by opening its list.
   const focusIndustry = () => industryRef.current?.open();
@@ -195,7 +221,7 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
           />
         )}
       />
-      {industry === OtherIndustry.value ? (
+      {otherShown ? (
         <View style={styles.otherIndustry}>
           <ProfileTextField
             {...field}
@@ -228,6 +254,7 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
         willSubmit
         onSubmitEditing={() => void onSubmit()}
       />
+      <FormErrors errors={unshownErrors(formState.errors, otherShown)} />
       <View style={sharedStyles.submitContainer}>
         <Button
           wide
@@ -242,18 +269,16 @@ function ProfileFields({ me, onCancel }: EditProfileFormProps & { me: Me }) {
   );
 }
 
-type TextFieldName = 'name' | 'company' | 'other_industry' | 'contact_email' | 'contact_phone';
-
 interface ProfileTextFieldProps extends Omit<
   ComponentProps<typeof TextInput>,
   'value' | 'onChange' | 'name'
 > {
   control: Control<ProfileValues>;
   name: TextFieldName;
-  nameError?: string;
+  errors: FieldErrors<ProfileValues>;
 }
 
-function ProfileTextField({ control, name, nameError, ...inputProps }: ProfileTextFieldProps) {
+function ProfileTextField({ control, name, errors, ...inputProps }: ProfileTextFieldProps) {
   return (
     <Controller
       control={control}
@@ -261,9 +286,11 @@ function ProfileTextField({ control, name, nameError, ...inputProps }: ProfileTe
       render={({ field: { value, onChange } }) => (
         <TextInput
           value={value}
-          onChange={onChange}
-          // Only the name has a message of its own; the server's field errors are not shown.
-          error={name === 'name' ? nameError : undefined}
+          // A paste longer than the field is cut where the field ends.
+          onChange={(typed) => onChange(typed.slice(0, MAX_TEXT))}
+          maxLength={MAX_TEXT}
+          // The form's own checks only; the server's field errors are not shown on fields.
+          error={errors[name]?.message}
           returnKeyType="done"
           {...inputProps}
         />

@@ -129,6 +129,32 @@ test('an empty name blocks the update with a message under "Name"', async () => 
   expect(t.ofType(PATCH_ME.base)).toHaveLength(0);
 });
 
+test.each(['Name', 'Company name', 'Other Industry', 'Contact Email', 'Contact Phone number'])(
+  '"%s" stops at 100 characters, a paste too',
+  async (label) => {
+    await renderProfile({ ...record, industry: 'Kite surfing' });
+    const input = screen.getByLabelText(label);
+    expect(input.props.maxLength).toBe(100);
+    fireEvent.changeText(input, 'x'.repeat(150));
+    expect(screen.getByLabelText(label).props.value).toBe('x'.repeat(100));
+  },
+);
+
+test.each([
+  {
+    name: 'a stored company too long',
+    me: { ...record, company: 'c'.repeat(120) },
+    shown: /company must be at most 100 characters/,
+  },
+  { name: 'no time zone', me: { ...record, tz: null }, shown: /time zone/ },
+])('a submit stopped by a check says why: $name', async ({ me, shown }) => {
+  const { t } = await renderProfile(me);
+  submit();
+  await settle();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(t.ofType(PATCH_ME.base)).toHaveLength(0);
+});
+
 test('a failed update shows the server message above the fields; pressing it clears it', async () => {
   answer = () => refused('Name is taken.');
   const { t, view } = await renderProfile();

@@ -36,7 +36,7 @@ import {
   selectClientEventIdsById,
   selectClientList,
   selectGetClientFetchById,
-  selectGetClientsSearch,
+  selectGetClientsQuery,
 } from './selectors';
 
 const createSession = makeActions(CREATE_SESSION.base);
@@ -71,7 +71,7 @@ describe('the client table order', () => {
   test('a first page of 3 after 10 lists those 3 and keeps all 10 records', async () => {
     const t = await store();
     t.dispatch(readPage(range(1, 10), 0));
-    t.dispatch(getClientsActions.pending({}, { page: 0 }));
+    t.dispatch(getClientsActions.pending({}, { page: 0, search: 'an' }));
     // The old list stays while the first page loads.
     expect(t.state().clients.clientIds).toHaveLength(10);
     const answer = page([11, 3, 12], 0, 3);
@@ -80,7 +80,23 @@ describe('the client table order', () => {
     expect(s.clientIds).toEqual([11, 3, 12]);
     expect(Object.keys(s.clients)).toHaveLength(12);
     expect(s.getClientsPagination).toEqual(answer);
-    expect(selectGetClientsSearch(t.state())).toBe('an');
+    expect(selectGetClientsQuery(t.state())).toEqual({
+      search: 'an',
+      sort_by: null,
+      sort_dir: null,
+    });
+  });
+
+  test('a first page overtaken by a newer one (a pull frees the running read) is not listed', async () => {
+    const t = await store();
+    t.dispatch(readPage(range(1, 10), 0));
+    t.dispatch(getClientsActions.pending({}, { page: 0, search: 'ro' }));
+    t.dispatch(getClientsActions.reset());
+    t.dispatch(getClientsActions.pending({}, { page: 0, search: 'rosa' }));
+    t.dispatch(readPage([11, 12], 0, 'rosa'));
+    t.dispatch(readPage([13, 14, 15], 0, 'ro'));
+    expect(t.state().clients.clientIds).toEqual([11, 12]);
+    expect(selectGetClientsQuery(t.state())?.search).toBe('rosa');
   });
 
   test('a later page that repeats an id replaces the record without listing it twice', async () => {
@@ -95,7 +111,7 @@ describe('the client table order', () => {
     expect(t.state().clients.clientIds).toEqual([1, 2, 3, 4]);
     expect(t.state().clients.clients['3'].name_alias).toBe('Moved');
     // Only a first page says what the search was.
-    expect(selectGetClientsSearch(t.state())).toBe('');
+    expect(selectGetClientsQuery(t.state())?.search).toBe('');
   });
 
   test.each([
@@ -402,7 +418,7 @@ describe('restart and logout', () => {
     clientEventIds: { 1: ['3-0'] },
     smallClients: [{ id: 1, name_alias: 'A' }],
     getClientsPagination: storedPage,
-    getClientsSearch: 'ann',
+    getClientsQuery: { search: 'ann', sort_by: 'name_alias', sort_dir: 'ASC' },
   };
 
   test.each([
@@ -427,7 +443,7 @@ describe('restart and logout', () => {
         archivedClientIds: 3,
         getClientsPagination: storedPage,
       },
-      { ...initialState, getClientsPagination: storedPage, getClientsSearch: null },
+      { ...initialState, getClientsPagination: storedPage, getClientsQuery: null },
     ],
   ])('a restart %s', async (_name, storedSlice, expected) => {
     const t = await store();

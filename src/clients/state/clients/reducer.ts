@@ -32,6 +32,13 @@ import {
 import type { Client, ClientId, SmallClient } from './Client';
 import { clientFamilies } from './families';
 import {
+  type ClientListQuery,
+  isFirstPage,
+  isListQuery,
+  listQueryOf,
+  sameListQuery,
+} from './listQuery';
+import {
   ARCHIVE_CLIENT,
   CREATE_CLIENT,
   DELETE_CLIENT,
@@ -59,10 +66,12 @@ export interface ClientsState extends ClientFetchStates {
   smallClients: SmallClient[];
   getClientsPagination: Pagination<Client>;
   /**
-   * The search text of the last successful first-page read, null while unknown: a page
+   * The search and sort of the listed clients' first page, null while unknown: a page
    * envelope alone cannot tell a search result from the whole list.
    */
-  getClientsSearch: string | null;
+  getClientsQuery: ClientListQuery | null;
+  /** The search and sort of the latest first-page read started; its answer makes the list. */
+  askedClientsQuery: ClientListQuery | null;
   getClientEventsPaginations: Record<string, Pagination<string>>;
   archivedClientListSortKey: string;
   archivedClientListSortDirection: SortDirection;
@@ -76,15 +85,14 @@ export const initialState: ClientsState = {
   clientEventIds: {},
   smallClients: [],
   getClientsPagination: DEFAULT_PAGINATION,
-  getClientsSearch: null,
+  getClientsQuery: null,
+  askedClientsQuery: null,
   getClientEventsPaginations: {},
   archivedClientListSortKey: 'name_alias',
   archivedClientListSortDirection: SortDirections.ASC,
 };
 
 type State = Draft<ClientsState>;
-
-const isFirstPage = (page: unknown): boolean => page === 0 || page === '0';
 
 const clientOf = (value: unknown): Client | undefined => (hasId<Client>(value) ? value : undefined);
 
@@ -103,11 +111,16 @@ function storeListed(draft: State, value: unknown): void {
 function storePage(draft: State, payload: unknown, meta: Record<string, unknown> | undefined) {
   const rows = fieldOf(payload, 'rows');
   if (!isRecord(payload) || !isList(rows)) return;
-  const firstPage = isFirstPage(meta?.page);
-  // Emptied only now, so the table keeps its old rows while the first page loads.
-  if (firstPage) {
+  const query = listQueryOf(meta);
+  if (isFirstPage(meta?.page)) {
+    // A first page overtaken by a newer one (a pull frees the running read) is old news.
+    if (draft.askedClientsQuery && !sameListQuery(draft.askedClientsQuery, query)) return;
+    // Emptied only now, so the table keeps its old rows while the first page loads.
     draft.clientIds = [];
-    draft.getClientsSearch = typeof meta?.search === 'string' ? meta.search : '';
+    draft.getClientsQuery = query;
+  } else if (!sameListQuery(draft.getClientsQuery, query)) {
+    // A later page of another search or sort belongs to no list shown.
+    return;
   }
   draft.getClientsPagination = payload as unknown as Pagination<Client>;
   const clients = rows.map(clientOf).filter((client) => client !== undefined);
@@ -234,9 +247,9 @@ const restore = restoreSlice<ClientsState>('clients', {
   clientEventIds: kept.map((ids) => storedIds<string>(ids)),
   archivedClientIds: kept.ids(),
   getClientsPagination: kept.page({ withId: true }),
-  // The search belongs to the stored page: without it, it is unknown.
-  getClientsSearch: (search, stored) =>
-    typeof search === 'string' && storedPage(stored.getClientsPagination) ? search : undefined,
+  // The query belongs to the stored page: without it, it is unknown.
+  getClientsQuery: (query, stored) =>
+    isListQuery(query) && storedPage(stored.getClientsPagination) ? query : undefined,
 });
 
 const archivedListSort = sortCases('archivedClientListSortKey', 'archivedClientListSortDirection');
@@ -244,6 +257,9 @@ const archivedListSort = sortCases('archivedClientListSortKey', 'archivedClientL
 function reduceData(draft: State, action: SliceAction): void {
   const { payload, meta } = action;
   switch (action.type) {
+    case GET_CLIENTS.pending:
+      if (isFirstPage(meta?.page)) draft.askedClientsQuery = listQueryOf(meta);
+      return;
     case GET_CLIENTS.success:
       return storePage(draft, payload, meta);
     case GET_ARCHIVED_CLIENTS.success:

@@ -58,8 +58,8 @@ export const selectClientEventIdsFetches = (state: RootState) =>
 export const selectGetClientEventsPaginations = (state: RootState) =>
   state.clients.getClientEventsPaginations;
 export const selectGetClientsPagination = (state: RootState) => state.clients.getClientsPagination;
-/** The search of the last first page read; null while unknown. */
-export const selectGetClientsSearch = (state: RootState) => state.clients.getClientsSearch;
+/** The search and sort of the listed clients' first page; null while unknown. */
+export const selectGetClientsQuery = (state: RootState) => state.clients.getClientsQuery;
 export const selectArchivedClientListSortKey = (state: RootState) =>
   state.clients.archivedClientListSortKey;
 export const selectArchivedClientListSortDirection = (state: RootState) =>
