@@ -150,8 +150,11 @@ async function open(
     deviceCopy = true,
     tz = me.tz,
     before,
+    below = ['CalendarScreen'],
   }: {
     passports?: object;
+    /** The screen under the form, and its route parameters. */
+    below?: [string, object?];
     deviceCopy?: boolean;
     /** The account's zone. */
     tz?: string;
@@ -178,7 +181,8 @@ async function open(
     });
   }
   const view = renderScreen(t, 'CreateCalendarEventScreen', CreateCalendarEventScreen, {
-    below: 'CalendarScreen',
+    below: below[0],
+    belowParams: below[1],
     others: { ProfileTab: Profile },
     params,
   });
@@ -503,6 +507,25 @@ describe('editing an event', () => {
       expect(bodyOf()).toMatchObject(kept);
     },
   );
+
+  test.each([
+    [
+      'renumbered the series, the detail screen shows the occurrence under its new id',
+      '12-5',
+      '12-5',
+    ],
+    ['kept the numbering, the detail screen keeps its id', '12-3', '12-3'],
+  ])('when "Update all" %s', async (_n, answeredId, shownId) => {
+    answer = (request) =>
+      request.method === 'PATCH' ? ok({ ...(request.body as object), id: answeredId }) : undefined;
+    const { view } = await open(
+      { eventId: '12-3' },
+      { below: ['CalendarEventScreen', { eventId: '12-3' }] },
+    );
+    await submit('Update all');
+    expect(view.routeName()).toBe('CalendarEventScreen');
+    expect(view.routeParams()).toEqual({ eventId: shownId });
+  });
 
   test('a new start of a repeating event moves its repeat start along', async () => {
     await open({ eventId: '12-3' });
