@@ -2,7 +2,7 @@ import { LOGOUT } from '../constants';
 import { type FetchState, toFetchState } from '../requests/fetchState';
 import { isList } from '../shape';
 import { createSliceReducer } from '../store/createSliceReducer';
-import { kept, restoreSlice } from '../store/rehydrate';
+import { restoreAs, restoreSlice } from '../store/rehydrate';
 import {
   ADD_RETRY_OBJECT,
   CLEAR_RETRY_ITEM,
@@ -15,7 +15,7 @@ import {
   SET_RETRY_ALL_FETCH,
   SET_TRACKING_STATUS,
 } from './types';
-import { checkedRetryState } from './retryShape';
+import { checkedQueue } from './queueShape';
 
 export interface NetworkState {
   trackingStatus: string | null;
@@ -33,8 +33,8 @@ export const initialState: NetworkState = {
 const restore = restoreSlice<NetworkState>(
   'network',
   {
-    trackingStatus: kept.text(),
-    retry: (value) => checkedRetryState(value).retry,
+    trackingStatus: restoreAs.text(),
+    retry: (value) => checkedQueue(value).retry,
   },
   { ifStored: true },
 );

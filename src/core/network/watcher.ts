@@ -23,8 +23,8 @@ import {
   dispatchConnectivityChanged,
   dispatchSetRetryAllFetch,
 } from './actions';
-import { type Flight, type Flights, makeFlights } from './flights';
-import { queueAsideWatcher } from './queueAside';
+import { type ItemSend, type ItemSends, makeItemSends } from './itemSends';
+import { parkingWatcher } from './parkedQueues';
 import { selectNumberOfRetryItems, selectRetryState } from './selectors';
 import {
   InitialRetryState,
@@ -41,23 +41,23 @@ export type ReplayFamilies = Record<RetryType, ReplayFamily>;
 /** Where the store hands the replay its families (the saga context). */
 export const REPLAY_FAMILIES = 'replayFamilies';
 
-let lastRetryId = 0;
+let lastSendId = 0;
 
 /**
  * Waits for the result of one sent item apart from the replay that sent it, which a newer
  * replay or a logout may end while the server works on it. A success takes that very item
  * out of the queue wherever it now stands; after a discard or a logout it is not there.
  */
-function* settle(
+function* awaitItemAnswer(
   family: ReplayFamily,
   key: RetryType,
   item: RetryItem,
-  retryId: string,
+  sendId: string,
 ): Generator<unknown, boolean, any> {
   const ended = [family.types.success, family.types.error];
   try {
     const result: RequestAction = yield take(
-      (action: RequestAction) => ended.includes(action.type) && action.meta?.retryId === retryId,
+      (action: RequestAction) => ended.includes(action.type) && action.meta?.sendId === sendId,
     );
     if (result.type !== family.types.success) return false;
     const list: RetryItem[] | undefined = ((yield select(selectRetryState)) as RetryState)?.[key];
@@ -79,9 +79,9 @@ function* settle(
 export function* replayItem(
   key: RetryType,
   item: RetryItem,
-  flights: Flights,
+  sends: ItemSends,
 ): Generator<unknown, boolean, any> {
-  const earlier = flights.byItem.get(item);
+  const earlier = sends.byItem.get(item);
   if (earlier?.task.isRunning()) return (yield join(earlier.task)) as boolean;
   if (earlier?.task.result() === true) return true;
   const families: ReplayFamilies = yield getContext(REPLAY_FAMILIES);
@@ -90,16 +90,16 @@ export function* replayItem(
   while (((yield select(family.fetchSelector)) as FetchState | undefined)?.pending) {
     yield take(ended);
   }
-  lastRetryId += 1;
-  const retryId = `retry-${lastRetryId}`;
-  const task: Task = yield spawn(settle, family, key, item, retryId);
-  const flight: Flight = { key, item, task };
-  flights.byItem.set(item, flight);
-  flights.running.add(flight);
-  const landed = () => flights.running.delete(flight);
-  task.toPromise().then(landed, landed);
+  lastSendId += 1;
+  const sendId = `send-${lastSendId}`;
+  const task: Task = yield spawn(awaitItemAnswer, family, key, item, sendId);
+  const send: ItemSend = { key, item, task };
+  sends.byItem.set(item, send);
+  sends.unanswered.add(send);
+  const answered = () => sends.unanswered.delete(send);
+  task.toPromise().then(answered, answered);
   const [payload, meta] = item;
-  yield put(family.actions.base(payload, { ...meta, retryId }));
+  yield put(family.actions.base(payload, { ...meta, sendId }));
   return (yield join(task)) as boolean;
 }
 
@@ -108,14 +108,14 @@ const replayRecord = (pending: boolean, message = ''): FetchState =>
     ? { pending: true, success: false, message: '', time: Date.now() }
     : { pending: false, success: true, message, time: Date.now() };
 
-export function* retryAll(flights: Flights): Generator<unknown, void, any> {
+export function* retryAll(sends: ItemSends): Generator<unknown, void, any> {
   const snapshot: RetryState = (yield select(selectRetryState)) ?? InitialRetryState;
   yield put(dispatchSetRetryAllFetch(replayRecord(true)));
   const total: number = yield select(selectNumberOfRetryItems);
   let synced = 0;
   for (const key of RETRY_ORDER) {
     for (const item of snapshot[key] ?? []) {
-      if (yield call(replayItem, key, item, flights)) synced += 1;
+      if (yield call(replayItem, key, item, sends)) synced += 1;
     }
   }
   const report =
@@ -123,9 +123,9 @@ export function* retryAll(flights: Flights): Generator<unknown, void, any> {
   yield put(dispatchSetRetryAllFetch(replayRecord(false, report)));
 }
 
-function* retryAllUntilLogout(flights: Flights): Generator {
+function* retryAllUntilLogout(sends: ItemSends): Generator {
   try {
-    yield race([call(retryAll, flights), take(LOGOUT)]);
+    yield race([call(retryAll, sends), take(LOGOUT)]);
   } catch (fault) {
     // A replay that breaks must not leave the callout's Retry switched off for good.
     captureException(fault);
@@ -135,9 +135,9 @@ function* retryAllUntilLogout(flights: Flights): Generator {
 
 /** Replays the offline queue on RETRY_ALL_OFFLINE; a newer request replaces a running replay. */
 export function* retryWatcher(): Generator {
-  const flights = makeFlights();
-  yield fork(queueAsideWatcher, flights);
-  yield takeLatest(RETRY_ALL_OFFLINE, retryAllUntilLogout, flights);
+  const sends = makeItemSends();
+  yield fork(parkingWatcher, sends);
+  yield takeLatest(RETRY_ALL_OFFLINE, retryAllUntilLogout, sends);
 }
 
 /** Keeps the offline slice's isConnected up to date from the platform's watcher. */

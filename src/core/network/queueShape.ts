@@ -9,7 +9,7 @@ const isRetryItem = (item: unknown): item is RetryItem =>
  * item that is not a [payload, meta] pair is dropped here, and counted, instead of failing
  * later in the replay or the next add.
  */
-export function checkedRetryState(value: unknown): { retry: RetryState; dropped: number } {
+export function checkedQueue(value: unknown): { retry: RetryState; dropped: number } {
   if (value === undefined || value === null) return { retry: InitialRetryState, dropped: 0 };
   if (!isRecord(value)) return { retry: InitialRetryState, dropped: 1 };
   let dropped = 0;
@@ -28,11 +28,11 @@ export function checkedRetryState(value: unknown): { retry: RetryState; dropped:
 }
 
 /** Appends the items of `extra` after those of `queue`, list by list. */
-export function joinRetryStates(queue: RetryState, extra: RetryState): RetryState {
+export function joinQueues(queue: RetryState, extra: RetryState): RetryState {
   const joined = { ...queue };
   for (const key of RETRY_ORDER) joined[key] = [...(queue[key] ?? []), ...(extra[key] ?? [])];
   return joined;
 }
 
-export const countRetryItems = (retry: RetryState): number =>
+export const countQueued = (retry: RetryState): number =>
   RETRY_ORDER.reduce((total, key) => total + (retry[key]?.length ?? 0), 0);

@@ -5,7 +5,7 @@ import { dispatchLogout } from '../auth/actions';
 import type { Me } from '../me/Me';
 import { ROOT_STORAGE_KEY, TOKEN_SECURE_KEY } from '../store/persistence';
 import { dispatchAddRetryObject } from './actions';
-import { asideQueueKey } from './queueAside';
+import { parkedQueueKey } from './parkedQueues';
 import { selectNumberOfRetryItems } from './selectors';
 
 beforeEach(() => {
@@ -59,7 +59,7 @@ describe('a stored user without an id', () => {
     async (_who, email, expected) => {
       const t = await launchWith({ email: 'ann@example.com', name: 'Ann' });
       await logOut(t);
-      expect(storedQueue(asideQueueKey('email:ann@example.com'))).toEqual(queued);
+      expect(storedQueue(parkedQueueKey('email:ann@example.com'))).toEqual(queued);
       signIn(t, 'token-7', { ...demoUser, email });
       await advance(100);
       expect(selectNumberOfRetryItems(t.state())).toBe(expected);
@@ -69,7 +69,7 @@ describe('a stored user without an id', () => {
   test('nor an address has the queue kept all the same, and reported', async () => {
     const t = await launchWith({ name: 'Ann' });
     await logOut(t);
-    expect(storedQueue(asideQueueKey('unknown'))).toEqual(queued);
+    expect(storedQueue(parkedQueueKey('unknown'))).toEqual(queued);
     expect(fakes.crashReporting.reports.map((r) => String(r.error))).toContain(
       'Error: Kept the unsent changes of a user who had no id or address',
     );
@@ -82,29 +82,29 @@ describe('a stored user without an id', () => {
 test('the kept copy goes only once a stored root holds what it brought back', async () => {
   const t = await launchWith(demoUser);
   await logOut(t);
-  expect(storedQueue(asideQueueKey('7'))).toEqual(queued);
+  expect(storedQueue(parkedQueueKey('7'))).toEqual(queued);
   fakes.storage.failWritesTo = ROOT_STORAGE_KEY;
   signIn(t);
   await advance(100);
   expect(selectNumberOfRetryItems(t.state())).toBe(1);
   expect(storedRootQueue()).toEqual([]);
-  expect(storedQueue(asideQueueKey('7'))).toEqual(queued);
+  expect(storedQueue(parkedQueueKey('7'))).toEqual(queued);
 
   fakes.storage.failWritesTo = null;
   t.dispatch(dispatchAddRetryObject('createClient', { name: 'B' }));
-  await advanceUntil(() => !fakes.storage.items.has(asideQueueKey('7')), 'the copy removed');
+  await advanceUntil(() => !fakes.storage.items.has(parkedQueueKey('7')), 'the copy removed');
   expect(storedRootQueue()).toEqual([...queued, [{ name: 'B' }, {}]]);
 });
 
 test('at logout the stored root keeps the queue until the copy of it is written', async () => {
   const t = await launchWith(demoUser);
-  fakes.storage.holdWritesTo = asideQueueKey('7');
+  fakes.storage.holdWritesTo = parkedQueueKey('7');
   await logOut(t);
   await advance(1000);
   expect(storedRootQueue()).toEqual(queued);
   fakes.storage.releaseHeld();
   await advanceUntil(() => storedRootQueue()?.length === 0, 'the root written');
-  expect(storedQueue(asideQueueKey('7'))).toEqual(queued);
+  expect(storedQueue(parkedQueueKey('7'))).toEqual(queued);
 });
 
 test.each([
