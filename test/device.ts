@@ -53,6 +53,8 @@ export interface LaunchedApp {
   alive(): boolean;
 }
 
+const launched = new WeakSet<object>();
+
 const copyDisk = (storage: Map<string, string>, secure: Map<string, string>): Disk => ({
   storage: new Map(storage),
   secure: new Map(secure),
@@ -84,6 +86,17 @@ export async function launch(
     const buildSettings = (
       jest.requireMock('@/platform/buildSettings') as { buildSettings: { apiBaseUrl: string } }
     ).buildSettings;
+    // A platform fake the test file itself has loaded is shared by every launch, and a
+    // dead app's late writes would land on the next one's disk.
+    for (const fake of [storage, secureStore, connectivity]) {
+      if (launched.has(fake)) {
+        throw new Error(
+          'Each launch needs platform fakes of its own: import nothing at the top of this ' +
+            'test file that loads storage, the secure store or connectivity.',
+        );
+      }
+      launched.add(fake);
+    }
     storage.reset();
     secureStore.reset();
     for (const [key, value] of disk.storage) storage.items.set(key, value);

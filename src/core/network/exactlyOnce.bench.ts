@@ -15,7 +15,6 @@ import { note } from '@test/bench';
 import { type CountingServer, startCountingServer } from '@test/countingServer';
 import { type Disk, emptyDisk, launch, type LaunchedApp } from '@test/device';
 import { type Fault, type FaultyProxy, startFaultyProxy } from '@test/faultyProxy';
-import { realTicks } from '@test/sagaTesting';
 import { createCalendarEventActions } from '@/calendar/state/calendar/actions';
 import { selectCreateCalendarEventFetch } from '@/calendar/state/calendar/selectors';
 import { createClientActions } from '@/clients/state/clients/actions';
@@ -28,7 +27,6 @@ import { dispatchLogout } from '../auth/actions';
 import type { Me } from '../me/Me';
 import type { FetchState } from '../requests/fetchState';
 import type { RequestActionSet } from '../requests/requestFamily';
-import { ROOT_STORAGE_KEY } from '../store/persistence';
 import type { RootState } from '../store/rootState';
 import { dispatchAddRetryObject, dispatchConnectivityChanged, dispatchRetryAll } from './actions';
 import { selectNumberOfRetryItems } from './selectors';
@@ -37,7 +35,16 @@ import { RETRY_ORDER, type RetryType } from './types';
 const SEEDS = (process.env.SEEDS ?? '1,2,3,4').split(',').map(Number);
 const WRITES = Number(process.env.WRITES ?? 400);
 
+// This file loads nothing that loads the platform fakes: each launch must have its own.
+const ROOT_STORAGE_KEY = 'root';
 const ASIDE_PREFIX = 'retry-aside:';
+
+const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
+
+/** Lets real I/O (loopback HTTP) and promise chains run while the clock stays faked. */
+async function realTicks(count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) await new Promise<void>((r) => realSetImmediate(r));
+}
 
 /** Small, fast and the same for a seed on every machine. */
 function random(seed: number) {
@@ -128,9 +135,7 @@ let lastKey = 0;
 /** The key a form gives the record it saves. */
 const formKey = () => `form-${Date.now().toString(36)}-${(lastKey += 1)}`;
 
-/**
- * When the form closes after queueing: as soon as the queue has grown by one.
- */
+/** When the form closes after queueing: as soon as the queue has grown by one. */
 const whenToldQueued = (_app: LaunchedApp): Promise<void> => Promise.resolve();
 
 async function makeUser(server: CountingServer, token: string): Promise<User> {
@@ -192,8 +197,21 @@ const noCounts = (): Counts => ({
 type Figures = Counts & { writes: Write[] };
 
 async function runSeed(seed: number): Promise<Figures> {
-  const rng = random(seed);
   const server = await startCountingServer();
+  const closing: (() => Promise<void>)[] = [() => server.app.close()];
+  try {
+    return await driveSeed(seed, server, closing);
+  } finally {
+    for (const close of closing.reverse()) await close();
+  }
+}
+
+async function driveSeed(
+  seed: number,
+  server: CountingServer,
+  closing: (() => Promise<void>)[],
+): Promise<Figures> {
+  const rng = random(seed);
   const demoToken = await server.logIn();
   const second = await server.signUp({ email: `second${seed}@example.test` });
   const users = [await makeUser(server, demoToken), await makeUser(server, second.body.data.token)];
@@ -216,6 +234,7 @@ async function runSeed(seed: number): Promise<Figures> {
     return 'pass';
   };
   const proxy: FaultyProxy = await startFaultyProxy(server.url, plan);
+  closing.push(() => proxy.close());
   const figures: Figures = { ...noCounts(), writes: [] };
   let count = 0;
   const nextMarker = () => `W${seed}-${(count += 1)}`;
@@ -266,6 +285,7 @@ async function runSeed(seed: number): Promise<Figures> {
   }
 
   let app: LaunchedApp = await launch(emptyDisk(), proxy.url);
+  closing.push(async () => void app.kill());
   figures.launches += 1;
 
   async function relaunch(): Promise<void> {
@@ -462,8 +482,6 @@ async function runSeed(seed: number): Promise<Figures> {
   }
   for (const write of figures.writes) write.done = server.writesOf(write.marker).length;
   app.kill();
-  await proxy.close();
-  await server.app.close();
   return figures;
 }
 
