@@ -24,6 +24,7 @@ import { MINUTE_MS } from './durations';
 import { failure, ok } from './envelope';
 import { FolderShelf } from './fileShelf';
 import { GroupCommit } from './groupCommit';
+import { idempotentWrites } from './idempotency';
 import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
@@ -126,7 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
   });
   await app.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 10 } });
 
@@ -173,6 +174,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  // A repeat is answered before it reaches the write's save; a first send's answer is kept
+  // before that save, so the save holds it, and a repeat waiting for it goes on after.
+  const repeats = idempotentWrites(store);
+  app.addHook('preHandler', repeats.answerRepeat);
+  app.addHook('onSend', repeats.keepAnswer);
+
   if (options.dataFile) {
     const commits = new GroupCommit(store, options.dataFile);
     const writing = new WeakSet<FastifyRequest>();
@@ -207,6 +214,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     app.addHook('onClose', () => commits.flush());
   }
+  app.addHook('onSend', repeats.releaseOnSend);
+  app.addHook('onResponse', repeats.releaseOnResponse);
 
   // On shutdown idle keep-alive connections close at once (fastify does that); the running
   // requests finish, and their connections close after their answer instead of idling.
@@ -221,6 +230,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const purge = setInterval(() => {
     store.purgeExpired();
+    repeats.purge();
     context.limits.purge();
   }, PURGE_EVERY_MS);
   purge.unref();
