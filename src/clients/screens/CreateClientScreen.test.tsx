@@ -337,7 +337,7 @@ describe('creating a client', () => {
 });
 
 describe('offline', () => {
-  test('a create is queued with an empty meta and the form closes without a haptic', async () => {
+  test('a create is queued with only its identity in the meta and the form closes without a haptic', async () => {
     fakes.imagePicker.nextUri = 'file:///photos/abc.jpeg';
     const { t, view } = await renderForm();
     fakes.connectivity.setOnline(false);
@@ -347,7 +347,10 @@ describe('offline', () => {
     submit();
     await wait();
     expect(t.state().network.retry.createClient).toEqual([
-      [expect.objectContaining({ name_alias: 'Offline Client', sessions_left: 0 }), {}],
+      [
+        expect.objectContaining({ name_alias: 'Offline Client', sessions_left: 0 }),
+        { idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(http.requests).toHaveLength(0);
     expect(fakes.haptics.successes).toBe(0);
@@ -361,7 +364,7 @@ describe('offline', () => {
     submit();
     await wait();
     const item = t.state().network.retry.updateClient[0]!;
-    expect(item[1]).toEqual({ clientId: 5 });
+    expect(item[1]).toEqual({ clientId: 5, idempotencyKey: expect.any(String) });
     expect(item[0]).not.toHaveProperty('sessions_left');
     expect(view.routeName()).toBe('ClientListScreen');
     fakes.connectivity.setOnline(true);

@@ -1,4 +1,4 @@
-import { call, fork, put, select, take } from 'redux-saga/effects';
+import { call, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import { debugWarn } from '@/platform/debugLog';
 import { storage } from '@/platform/storage';
@@ -6,13 +6,15 @@ import { captureException } from '../analytics/crashReports';
 import { LOGOUT } from '../constants';
 import type { Me } from '../me/Me';
 import { isRecord, isSet } from '../shape';
-import { afterNextRootWrite, holdRootWritesUntil } from '../store/persistence';
+import { holdRootWritesUntil } from '../store/persistence';
 import { REHYDRATE } from '../store/rehydrate';
 import type { RootState } from '../store/rootState';
 import { dispatchAddRetryObject } from './actions';
-import { checkedQueue, countQueued, joinQueues } from './queueShape';
+import { itemKeyOf } from './itemKeys';
+import { checkedQueue, countQueued, joinQueues, withoutItem } from './queueShape';
+import { QUEUE_WRITTEN, type QueueWritten } from './queueWrites';
 import { selectRetryState } from './selectors';
-import { InitialRetryState, RETRY_ORDER, type RetryItem, type RetryState } from './types';
+import { InitialRetryState, RETRY_ORDER, type RetryState } from './types';
 import type { ItemSends } from './itemSends';
 
 /** Where a user's queue is parked between a logout and that user's next sign-in. */
@@ -51,8 +53,6 @@ function parsed(raw: string | null): unknown {
     return 'unreadable';
   }
 }
-
-const sameItem = (a: RetryItem, b: RetryItem) => JSON.stringify(a) === JSON.stringify(b);
 
 type InTurn = <T>(work: () => Promise<T>) => Promise<T>;
 
@@ -110,11 +110,11 @@ function* parkQueue(
           await storage.removeItem(parkedQueueKey(name));
         }
         for (const send of unanswered) {
-          if (!(await send.task.toPromise())) continue;
-          const list = stored[send.key];
-          const at = list.findIndex((item) => sameItem(item, send.item));
-          if (at < 0) continue;
-          stored = { ...stored, [send.key]: [...list.slice(0, at), ...list.slice(at + 1)] };
+          const itemKey = itemKeyOf(send.item);
+          if (!(await send.task.toPromise()) || itemKey === undefined) continue;
+          const rest = withoutItem(stored, send.key, itemKey);
+          if (rest === stored) continue;
+          stored = rest;
           await storage.setItem(key, JSON.stringify(stored));
         }
       } finally {
@@ -146,7 +146,9 @@ async function readParked(names: string[]): Promise<{ queue: RetryState; found: 
 
 /**
  * Takes a user's parked queue back into the queue. The parked one is removed only once a
- * stored root that holds the items has been written, so a kill in between loses nothing.
+ * stored root that holds the items has been written, so a kill in between loses nothing; an
+ * item that is in both at the next launch (a kill, a failed removal) stays one item, as
+ * the queue keeps one per identity.
  */
 function* unparkQueue(parked: ParkedQueues, names: string[]): Generator<unknown, void, any> {
   const sameOwner = (now: string[]) => now.join() === names.join();
@@ -183,8 +185,8 @@ function* unparkQueue(parked: ParkedQueues, names: string[]): Generator<unknown,
       }
     }
     try {
-      // An empty parked queue changes nothing in the root, so no write would come for it.
-      if (countQueued(read.queue) > 0) yield call(afterNextRootWrite);
+      const queueWritten: QueueWritten = yield getContext(QUEUE_WRITTEN);
+      if (queueWritten) yield call(queueWritten);
       yield call(removeParked);
     } catch {
       debugWarn('Could not remove the unsent changes kept for this user');

@@ -1,4 +1,5 @@
 import { isList, isRecord } from '../shape';
+import { itemKeyOf, oneByKey, withItemKeys } from './itemKeys';
 import { InitialRetryState, RETRY_ORDER, type RetryItem, type RetryState } from './types';
 
 const isRetryItem = (item: unknown): item is RetryItem =>
@@ -7,7 +8,8 @@ const isRetryItem = (item: unknown): item is RetryItem =>
 /**
  * A queue read back from storage is outside input: every list that is not a list and every
  * item that is not a [payload, meta] pair is dropped here, and counted, instead of failing
- * later in the replay or the next add.
+ * later in the replay or the next add. Each item comes back with an identity, and an item
+ * stored twice (by an older version) comes back once.
  */
 export function checkedQueue(value: unknown): { retry: RetryState; dropped: number } {
   if (value === undefined || value === null) return { retry: InitialRetryState, dropped: 0 };
@@ -21,17 +23,26 @@ export function checkedQueue(value: unknown): { retry: RetryState; dropped: numb
       dropped += 1;
       continue;
     }
-    retry[key] = list.filter(isRetryItem);
-    dropped += list.length - retry[key].length;
+    const items = list.filter(isRetryItem);
+    dropped += list.length - items.length;
+    retry[key] = oneByKey(withItemKeys(key, items));
   }
   return { retry, dropped };
 }
 
-/** Appends the items of `extra` after those of `queue`, list by list. */
+/** The items of `extra` after those of `queue`, list by list, one item per identity. */
 export function joinQueues(queue: RetryState, extra: RetryState): RetryState {
   const joined = { ...queue };
-  for (const key of RETRY_ORDER) joined[key] = [...(queue[key] ?? []), ...(extra[key] ?? [])];
+  for (const key of RETRY_ORDER)
+    joined[key] = oneByKey([...(queue[key] ?? []), ...(extra[key] ?? [])]);
   return joined;
+}
+
+/** The queue without the item of this identity. */
+export function withoutItem(queue: RetryState, key: keyof RetryState, itemKey: string): RetryState {
+  const list = queue[key] ?? [];
+  const rest = list.filter((item) => itemKeyOf(item) !== itemKey);
+  return rest.length === list.length ? queue : { ...queue, [key]: rest };
 }
 
 export const countQueued = (retry: RetryState): number =>

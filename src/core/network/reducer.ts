@@ -15,6 +15,7 @@ import {
   SET_RETRY_ALL_FETCH,
   SET_TRACKING_STATUS,
 } from './types';
+import { itemKeyOf, withItemKeys } from './itemKeys';
 import { checkedQueue } from './queueShape';
 
 export interface NetworkState {
@@ -57,9 +58,14 @@ export const networkReducer = createSliceReducer<NetworkState>(initialState, (dr
       return;
     case ADD_RETRY_OBJECT: {
       const { key, payload, meta } = action.payload as AddRetryPayload;
-      const item: RetryItem = [payload, meta ?? {}];
-      if (!isList(draft.retry[key])) draft.retry[key] = [];
-      draft.retry[key].push(item as never);
+      const list = isList(draft.retry[key]) ? (draft.retry[key] as RetryItem[]) : [];
+      // An item queued without an identity (the creator gives one) gets one from its content.
+      const taken = new Set(list.map(itemKeyOf).filter((each): each is string => !!each));
+      const [item] = withItemKeys(key, [[payload, meta ?? {}]], taken);
+      const itemKey = itemKeyOf(item);
+      // The same item again (a parked queue taken back twice, a form's second press) is one.
+      if (list.some((each) => itemKeyOf(each) === itemKey)) return;
+      draft.retry[key] = [...list, item] as never;
       return;
     }
     case CLEAR_RETRY_ITEM: {

@@ -22,12 +22,16 @@ import {
   dispatchClearRetryItem,
   dispatchConnectivityChanged,
   dispatchSetRetryAllFetch,
+  SEND_ID,
 } from './actions';
+import { itemKeyOf } from './itemKeys';
 import { type ItemSend, type ItemSends, makeItemSends } from './itemSends';
 import { parkingWatcher } from './parkedQueues';
+import { QUEUE_WRITTEN, type QueueWritten } from './queueWrites';
 import { selectNumberOfRetryItems, selectRetryState } from './selectors';
 import {
   InitialRetryState,
+  ITEM_SEND_ANSWERED,
   RETRY_ALL_OFFLINE,
   RETRY_ORDER,
   type RetryItem,
@@ -43,10 +47,16 @@ export const REPLAY_FAMILIES = 'replayFamilies';
 
 let lastSendId = 0;
 
+function* takeResult(isResult: (action: RequestAction) => boolean) {
+  yield take(isResult);
+}
+
 /**
- * Waits for the result of one sent item apart from the replay that sent it, which a newer
- * replay or a logout may end while the server works on it. A success takes that very item
- * out of the queue wherever it now stands; after a discard or a logout it is not there.
+ * Waits for the answer to one sent item apart from the replay that sent it, which a newer
+ * replay or a logout may end while the server works on it. When the server took it, that
+ * very item leaves the queue wherever it now stands (after a discard or a logout it is not
+ * there) as soon as the answer is read, and the queue without it is on the disk before the
+ * request's own result comes; this ends with that result.
  */
 function* awaitItemAnswer(
   family: ReplayFamily,
@@ -54,16 +64,34 @@ function* awaitItemAnswer(
   item: RetryItem,
   sendId: string,
 ): Generator<unknown, boolean, any> {
-  const ended = [family.types.success, family.types.error];
+  const isResult = (action: RequestAction) =>
+    [family.types.success, family.types.error].includes(action.type) &&
+    action.meta?.[SEND_ID] === sendId;
+  const isAnswer = (action: RequestAction) =>
+    action.type === ITEM_SEND_ANSWERED &&
+    (action.payload as { sendId?: unknown } | undefined)?.sendId === sendId;
   try {
-    const result: RequestAction = yield take(
-      (action: RequestAction) => ended.includes(action.type) && action.meta?.sendId === sendId,
+    const first: RequestAction = yield take(
+      (action: RequestAction) => isAnswer(action) || isResult(action),
     );
-    if (result.type !== family.types.success) return false;
-    const list: RetryItem[] | undefined = ((yield select(selectRetryState)) as RetryState)?.[key];
-    const index = list?.indexOf(item) ?? -1;
-    if (index >= 0) yield put(dispatchClearRetryItem(key, index));
-    return true;
+    // A request that ends unanswered (never sent) has only its result.
+    const answered = isAnswer(first);
+    const result: Task | undefined = answered ? yield fork(takeResult, isResult) : undefined;
+    const taken = answered
+      ? (first.payload as { taken: boolean }).taken
+      : first.type === family.types.success;
+    if (taken) {
+      const list: RetryItem[] | undefined = ((yield select(selectRetryState)) as RetryState)?.[key];
+      const itemKey = itemKeyOf(item);
+      const index = list?.findIndex((each) => each === item || itemKeyOf(each) === itemKey) ?? -1;
+      if (index >= 0) {
+        yield put(dispatchClearRetryItem(key, index));
+        const queueWritten: QueueWritten | undefined = yield getContext(QUEUE_WRITTEN);
+        if (queueWritten) yield call(queueWritten);
+      }
+    }
+    if (result) yield join(result);
+    return taken;
   } catch (fault) {
     captureException(fault);
     return false;
@@ -99,7 +127,7 @@ export function* replayItem(
   const answered = () => sends.unanswered.delete(send);
   task.toPromise().then(answered, answered);
   const [payload, meta] = item;
-  yield put(family.actions.base(payload, { ...meta, sendId }));
+  yield put(family.actions.base(payload, { ...meta, [SEND_ID]: sendId }));
   return (yield join(task)) as boolean;
 }
 

@@ -220,7 +220,10 @@ test('offline, a new session is queued and the form closes without a haptic', as
   press('Submit');
   await finish();
   expect(t.state().network.retry.createSession).toEqual([
-    [expect.objectContaining({ price: '0.00' }), { clientId: 7 }],
+    [
+      expect.objectContaining({ price: '0.00' }),
+      { clientId: 7, idempotencyKey: expect.any(String) },
+    ],
   ]);
   expect(sent('POST')).toEqual([]);
   expect(fakes.haptics.successes).toBe(0);
@@ -233,7 +236,10 @@ test('an edit saved offline is sent to its own session by Retry', async () => {
   press('Save');
   await finish();
   expect(t.state().network.retry.updateSession).toEqual([
-    [expect.objectContaining({ send_receipt: false }), { clientId: 7, sessionId: 301 }],
+    [
+      expect.objectContaining({ send_receipt: false }),
+      { clientId: 7, sessionId: 301, idempotencyKey: expect.any(String) },
+    ],
   ]);
   t.dispatch(dispatchConnectivityChanged(true));
   t.dispatch(dispatchRetryAll());

@@ -186,7 +186,10 @@ describe('the session type form', () => {
     submit();
     await finish();
     expect(t.state().network.retry.updateSessionType).toEqual([
-      [expect.objectContaining({ name: 'Box & Run', duration: 5400 }), { sessionTypeId: 1 }],
+      [
+        expect.objectContaining({ name: 'Box & Run', duration: 5400 }),
+        { sessionTypeId: 1, idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(view.routeName()).toBe('SessionTypesScreen');
     expect(fakes.haptics.successes).toBe(0);
