@@ -269,6 +269,29 @@ describe('creating a client', () => {
     expect(screen.queryByText('Name taken.')).toBeNull();
   });
 
+  test('pressed again after an answer that never came, the create is the same write to the server; changed, another', async () => {
+    let lost = 2;
+    answerWrite = (r) =>
+      r.method === 'POST' && r.url === 'clients-v2' && (lost -= 1) >= 0
+        ? { status: 502, data: '<html>Bad Gateway</html>' }
+        : undefined;
+    const { view } = await renderForm();
+    type('Name', 'Ann');
+    submit();
+    await finish();
+    submit();
+    await finish();
+    type('Name', 'Anna');
+    submit();
+    await finish();
+    const keys = http.requests
+      .filter((r) => r.method === 'POST' && r.url === 'clients-v2')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.any(String), keys[0], expect.any(String)]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(view.routeName()).toBe('ClientListScreen');
+  });
+
   test('a picture goes up for the new client after the create, then the form closes', async () => {
     fakes.imagePicker.nextUri = 'file:///photos/abc.jpeg';
     const { t, view } = await renderForm();

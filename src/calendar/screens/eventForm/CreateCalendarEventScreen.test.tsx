@@ -528,6 +528,11 @@ describe('editing an event', () => {
     await submit();
     expect(bodyOf(1)).not.toHaveProperty('client_id');
     expect(bodyOf(1)).not.toHaveProperty('session_type_id');
+    // A create carries its key (pressed again after a lost answer, the same), an update none.
+    expect(saves().map((r) => r.headers['Idempotency-Key'])).toEqual([
+      undefined,
+      expect.any(String),
+    ]);
   });
 
   test('offline, the update is queued under its occurrence id, the form closes, and the replay sends it there', async () => {

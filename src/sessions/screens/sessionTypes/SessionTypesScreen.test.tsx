@@ -174,6 +174,8 @@ describe('the session type form', () => {
         'duration',
       ]);
       expect(posts()[0].body).toMatchObject({ name: 'Boxing', price, duration: 3600 });
+      // Pressed again after a lost answer, the same key tells the server it is a repeat.
+      expect(posts()[0].headers['Idempotency-Key']).toEqual(expect.any(String));
       expect(fakes.haptics.successes).toBe(1);
       expect(view.routeName()).toBe('SessionTypesScreen');
     },
