@@ -37,7 +37,7 @@ const WRITES = Number(process.env.WRITES ?? 400);
 
 // This file loads nothing that loads the platform fakes: each launch must have its own.
 const ROOT_STORAGE_KEY = 'root';
-const ASIDE_PREFIX = 'retry-aside:';
+const PARKED_PREFIX = 'retry-aside:';
 
 const realSetImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
 
@@ -135,8 +135,11 @@ let lastKey = 0;
 /** The key a form gives the record it saves. */
 const formKey = () => `form-${Date.now().toString(36)}-${(lastKey += 1)}`;
 
-/** When the form closes after queueing: as soon as the queue has grown by one. */
-const whenToldQueued = (_app: LaunchedApp): Promise<void> => Promise.resolve();
+const QUEUE_WRITES = '@/core/network/queueWrites';
+
+/** When the form closes after queueing: once the queue with the item is on the disk. */
+const whenToldQueued = (app: LaunchedApp): Promise<void> =>
+  (app.modules[QUEUE_WRITES] as typeof import('./queueWrites')).whenQueueWritten(app.t.store);
 
 async function makeUser(server: CountingServer, token: string): Promise<User> {
   const me = (await server.call('GET', '/me-v2', undefined, token)).body.data.me as Me;
@@ -239,7 +242,7 @@ async function driveSeed(
   let count = 0;
   const nextMarker = () => `W${seed}-${(count += 1)}`;
 
-  /** An older version of the app left these in the stored root (and maybe in a kept copy). */
+  /** An older version of the app left these in the stored root (and maybe in a parked queue). */
   function breakRoot(disk: Disk): void {
     const raw = disk.storage.get(ROOT_STORAGE_KEY);
     if (!raw) return;
@@ -270,9 +273,9 @@ async function driveSeed(
         }
         if (!Array.isArray(retry[olderKind])) retry[olderKind] = [];
         retry[olderKind].push(...older);
-        // That version copied the queue aside at logout before writing the root.
+        // That version parked the queue at logout before writing the root.
         if (rng.chance(0.5)) {
-          const key = `${ASIDE_PREFIX}${user.me.id}`;
+          const key = `${PARKED_PREFIX}${user.me.id}`;
           const copy = JSON.parse(disk.storage.get(key) ?? '{}');
           copy[olderKind] = [...(Array.isArray(copy[olderKind]) ? copy[olderKind] : []), ...older];
           disk.storage.set(key, JSON.stringify(copy));
@@ -284,7 +287,7 @@ async function driveSeed(
     disk.storage.set(ROOT_STORAGE_KEY, JSON.stringify(root));
   }
 
-  let app: LaunchedApp = await launch(emptyDisk(), proxy.url);
+  let app: LaunchedApp = await launch(emptyDisk(), proxy.url, [QUEUE_WRITES]);
   closing.push(async () => void app.kill());
   figures.launches += 1;
 
@@ -293,7 +296,7 @@ async function driveSeed(
     figures.kills += 1;
     if (!clean && rng.chance(0.3)) breakRoot(disk);
     try {
-      app = await launch(disk, proxy.url);
+      app = await launch(disk, proxy.url, [QUEUE_WRITES]);
     } catch (fault) {
       figures.failedLaunches += 1;
       throw fault;
@@ -322,11 +325,11 @@ async function driveSeed(
     app.signIn(user.token, user.me);
   }
 
-  /** A kill just before or after the next write or removal of the root or of a kept copy. */
+  /** A kill just before or after the next write or removal of the root or of a parked queue. */
   function armKill(): void {
-    const prefix = rng.pick([ROOT_STORAGE_KEY, ASIDE_PREFIX]);
+    const prefix = rng.pick([ROOT_STORAGE_KEY, PARKED_PREFIX]);
     const phase = rng.pick(['before', 'after'] as const);
-    const removal = prefix === ASIDE_PREFIX && rng.chance(0.5);
+    const removal = prefix === PARKED_PREFIX && rng.chance(0.5);
     let skip = rng.int(0, 2);
     const target = app;
     target.storage.onChange = (key, at, isRemoval) => {
@@ -455,21 +458,21 @@ async function driveSeed(
     }
     if (!signedInUser()) signIn(user);
     setOnline(true);
-    const kept = () =>
+    const parked = () =>
       [...app.storage.items.keys()].some(
         (key) =>
-          key === `${ASIDE_PREFIX}${user.me.id}` ||
-          key === `${ASIDE_PREFIX}email:${user.me.email.toLowerCase()}`,
+          key === `${PARKED_PREFIX}${user.me.id}` ||
+          key === `${PARKED_PREFIX}email:${user.me.email.toLowerCase()}`,
       );
     for (let round = 0; round < 20; round += 1) {
       await run(500);
-      if (selectNumberOfRetryItems(app.t.state()) === 0 && !kept()) break;
+      if (selectNumberOfRetryItems(app.t.state()) === 0 && !parked()) break;
       await replay();
     }
   }
 
   const leftOnDisk = [...app.storage.items.entries()]
-    .filter(([key]) => key === ROOT_STORAGE_KEY || key.startsWith(ASIDE_PREFIX))
+    .filter(([key]) => key === ROOT_STORAGE_KEY || key.startsWith(PARKED_PREFIX))
     .map(([, value]) => value)
     .join('\n');
   figures.stuck = figures.writes.filter(

@@ -17,10 +17,11 @@ export const fakeStorage = {
   holdWritesTo: null as string | null,
   heldWrites: [] as (() => void)[],
   /**
-   * Told just before a write or removal takes effect and just after it has: kill tests stop
-   * the app at such a point. Writes that fail are told of neither.
+   * Told just before a write (with the text it writes) or a removal takes effect and just
+   * after it has: kill tests stop the app at such a point. Writes that fail are told of neither.
    */
-  onChange: null as ((key: string, phase: ChangePhase, removal: boolean) => void) | null,
+  onChange: null as
+    ((key: string, phase: ChangePhase, removal: boolean, value?: string) => void) | null,
   releaseHeld() {
     this.holdWritesTo = null;
     for (const write of this.heldWrites.splice(0)) write();
@@ -50,9 +51,9 @@ export const storage = {
     }
     const failing = fakeStorage.failWritesTo !== null && key.startsWith(fakeStorage.failWritesTo);
     if (fakeStorage.failWrites || failing) throw new Error('disk full');
-    fakeStorage.onChange?.(key, 'before', false);
+    fakeStorage.onChange?.(key, 'before', false, value);
     items.set(key, value);
-    fakeStorage.onChange?.(key, 'after', false);
+    fakeStorage.onChange?.(key, 'after', false, value);
   },
   async removeItem(key: string): Promise<void> {
     const failing = fakeStorage.failRemovesTo !== null && key.startsWith(fakeStorage.failRemovesTo);
