@@ -77,10 +77,14 @@ test.each([
       headers: {
         origin,
         'access-control-request-method': 'PATCH',
-        'access-control-request-headers': 'authorization,content-type',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
       },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    // A write sent again carries its key: the browser may send that header.
+    if (allowed) {
+      expect(answer.headers.get('access-control-allow-headers')).toMatch(/idempotency-key/i);
+    }
   } finally {
     await server.app.close();
   }

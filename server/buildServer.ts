@@ -24,6 +24,7 @@ import { openDataFile } from './dataFile';
 import { MINUTE_MS } from './durations';
 import { failure, ok } from './envelope';
 import { GroupCommit } from './groupCommit';
+import { idempotentWrites } from './idempotency';
 import { AttemptLimits } from './attemptLimits';
 import { Outbox, printMail } from './outbox';
 import { authRoutes } from './routes/auth';
@@ -121,7 +122,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
   });
   await app.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 10 } });
 
@@ -176,6 +177,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  // A repeat is answered before it reaches the write's save; a first send's answer is kept
+  // before that save, so the save holds it, and a repeat waiting for it goes on after.
+  const repeats = idempotentWrites(store);
+  app.addHook('preHandler', repeats.answerRepeat);
+  app.addHook('onSend', repeats.keepAnswer);
+
   if (options.dataFile) {
     const commits = new GroupCommit(store, options.dataFile);
     const writing = new WeakSet<FastifyRequest>();
@@ -210,6 +217,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     app.addHook('onClose', () => commits.flush());
   }
+  app.addHook('onSend', repeats.releaseOnSend);
+  app.addHook('onResponse', repeats.releaseOnResponse);
 
   // On shutdown idle keep-alive connections close at once (fastify does that); the running
   // requests finish, and their connections close after their answer instead of idling.
@@ -224,6 +233,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const purge = setInterval(() => {
     store.purgeExpired();
+    repeats.purge();
     context.limits.purge();
   }, PURGE_EVERY_MS);
   purge.unref();

@@ -25,8 +25,11 @@ export const GOOD_PASSWORD = 'Sunny#Day42';
 
 /** A server with the demo seed on a free loopback port, quiet on the console. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ printMails: false, log: false, ...options });
+  return startTestServerOn(await buildServer({ printMails: false, log: false, ...options }));
+}
 
+/** Serves a built server (one a test has added hooks to, say) on a free loopback port. */
+export async function startTestServerOn(app: FastifyInstance): Promise<TestServer> {
   // Real HTTP on loopback: fastify's inject pulls in a module that jest cannot load.
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

@@ -5,7 +5,7 @@
  *   const http = fakeHttp((request) => ({ status: 200, data: { success: true, data: {} } }));
  *   http.requests[0]  // { method, url, body }
  */
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import { ApiService } from '@/core/api/ApiService';
 
@@ -15,6 +15,8 @@ export interface FakeRequest {
   /** JSON bodies parsed; a multipart body as the FormData the app built. */
   body: unknown;
   params?: unknown;
+  /** the headers the app set on this request (the bearer token among them) */
+  headers: Record<string, unknown>;
 }
 
 /** An answer, or undefined for "no answer" (as with no network). */
@@ -37,6 +39,7 @@ export function fakeHttp(handler: (request: FakeRequest) => FakeAnswer | Promise
       url: config.url ?? '',
       body,
       params: config.params,
+      headers: { ...AxiosHeaders.from(config.headers).toJSON() },
     };
     requests.push(request);
     const answer = await handler(request);

@@ -2,7 +2,7 @@ import { LOGOUT } from '@/core/constants';
 import type { FetchFold } from '@/core/requests/families';
 import type { RequestTypeSet } from '@/core/requests/requestFamily';
 import { createSliceReducer } from '@/core/store/createSliceReducer';
-import { kept, restoreSlice, type StoredRule } from '@/core/store/rehydrate';
+import { restoreAs, restoreSlice, type StoredRule } from '@/core/store/rehydrate';
 import { answerField, isList } from './shape';
 
 interface OutsideSliceNames {
@@ -27,7 +27,7 @@ export function outsideCalendarSlice<S extends object>(names: OutsideSliceNames)
   } as unknown as S;
 
   const restore = restoreSlice<S>(names.sliceKey, {
-    [names.list]: kept.records(),
+    [names.list]: restoreAs.records(),
     // No stored flag shows the source.
     [names.show]: (show: unknown) => (typeof show === 'boolean' ? show : undefined),
   } as { [K in keyof S]?: StoredRule<S[K]> });

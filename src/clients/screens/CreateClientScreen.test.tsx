@@ -293,6 +293,29 @@ describe('creating a client', () => {
     expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
   });
 
+  test('pressed again after an answer that never came, the create is the same write to the server; changed, another', async () => {
+    let lost = 2;
+    answerWrite = (r) =>
+      r.method === 'POST' && r.url === 'clients-v2' && (lost -= 1) >= 0
+        ? { status: 502, data: '<html>Bad Gateway</html>' }
+        : undefined;
+    const { view } = await renderForm();
+    type('Name', 'Ann');
+    submit();
+    await finish();
+    submit();
+    await finish();
+    type('Name', 'Anna');
+    submit();
+    await finish();
+    const keys = http.requests
+      .filter((r) => r.method === 'POST' && r.url === 'clients-v2')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.any(String), keys[0], expect.any(String)]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(view.routeName()).toBe('ClientListScreen');
+  });
+
   test('a picture goes up for the new client after the create, then the form closes', async () => {
     fakes.imagePicker.nextUri = 'file:///photos/abc.jpeg';
     const { t, view } = await renderForm();
@@ -380,7 +403,7 @@ describe('creating a client', () => {
 });
 
 describe('offline', () => {
-  test('a create is queued with an empty meta and the form closes without a haptic', async () => {
+  test('a create is queued with only its identity in the meta and the form closes without a haptic', async () => {
     fakes.imagePicker.nextUri = 'file:///photos/abc.jpeg';
     const { t, view } = await renderForm();
     fakes.connectivity.setOnline(false);
@@ -390,7 +413,10 @@ describe('offline', () => {
     submit();
     await wait();
     expect(t.state().network.retry.createClient).toEqual([
-      [expect.objectContaining({ name_alias: 'Offline Client', sessions_left: 0 }), {}],
+      [
+        expect.objectContaining({ name_alias: 'Offline Client', sessions_left: 0 }),
+        { idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(http.requests).toHaveLength(0);
     expect(fakes.haptics.successes).toBe(0);
@@ -404,7 +430,7 @@ describe('offline', () => {
     submit();
     await wait();
     const item = t.state().network.retry.updateClient[0]!;
-    expect(item[1]).toEqual({ clientId: 5 });
+    expect(item[1]).toEqual({ clientId: 5, idempotencyKey: expect.any(String) });
     expect(item[0]).not.toHaveProperty('sessions_left');
     expect(view.routeName()).toBe('ClientListScreen');
     fakes.connectivity.setOnline(true);

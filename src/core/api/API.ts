@@ -6,7 +6,7 @@ type PathPart = string | number;
 // empty or dot-only part would still move the address (URL parsing folds "." and ".." even
 // when encoded), and no real id looks like that, so such a value is refused; so is a missing
 // id, which would otherwise go out as the text "undefined".
-const seg = (value: PathPart | null | undefined): string => {
+const encodedPart = (value: PathPart | null | undefined): string => {
   if (value === undefined || value === null) throw new Error(`Invalid path part: ${value}`);
   const text = String(value);
   if (text === '' || text === '.' || text === '..') {
@@ -55,45 +55,45 @@ export const API = {
     archivedClients: 'clients-v2/archived',
     importClients: 'clients-v2/import',
     clientsExportCSV: 'clients-v2/export-csv',
-    client: (clientId: PathPart) => `clients-v2/${seg(clientId)}`,
-    clientAvatar: (clientId: PathPart) => `clients-v2/${seg(clientId)}/avatar`,
-    clientSessionsLeft: (clientId: PathPart) => `clients-v2/${seg(clientId)}/sessions-left`,
-    clientEventIds: (clientId: PathPart) => `clients-v2/${seg(clientId)}/event-ids`,
-    archiveClient: (clientId: PathPart) => `clients-v2/${seg(clientId)}/archive`,
-    restoreClient: (clientId: PathPart) => `clients-v2/${seg(clientId)}/restore`,
-    clientNotes: (clientId: PathPart) => `clients-v2/${seg(clientId)}/notes`,
+    client: (clientId: PathPart) => `clients-v2/${encodedPart(clientId)}`,
+    clientAvatar: (clientId: PathPart) => `clients-v2/${encodedPart(clientId)}/avatar`,
+    clientSessionsLeft: (clientId: PathPart) => `clients-v2/${encodedPart(clientId)}/sessions-left`,
+    clientEventIds: (clientId: PathPart) => `clients-v2/${encodedPart(clientId)}/event-ids`,
+    archiveClient: (clientId: PathPart) => `clients-v2/${encodedPart(clientId)}/archive`,
+    restoreClient: (clientId: PathPart) => `clients-v2/${encodedPart(clientId)}/restore`,
+    clientNotes: (clientId: PathPart) => `clients-v2/${encodedPart(clientId)}/notes`,
   },
   sessionChangeLogs: {
-    client: (clientId: PathPart) => `session-change-logs/${seg(clientId)}`,
+    client: (clientId: PathPart) => `session-change-logs/${encodedPart(clientId)}`,
   },
   clientSettings: {
-    client: (clientId: PathPart) => `client-options/${seg(clientId)}`,
+    client: (clientId: PathPart) => `client-options/${encodedPart(clientId)}`,
   },
   clientSessions: {
-    sessions: (clientId: PathPart) => `client-sessions-v2/${seg(clientId)}`,
+    sessions: (clientId: PathPart) => `client-sessions-v2/${encodedPart(clientId)}`,
     session: (clientId: PathPart, sessionId: PathPart) =>
-      `client-sessions-v2/${seg(clientId)}/${seg(sessionId)}`,
-    unpaidSessions: (clientId: PathPart) => `client-sessions-v2/${seg(clientId)}/unpaid`,
+      `client-sessions-v2/${encodedPart(clientId)}/${encodedPart(sessionId)}`,
+    unpaidSessions: (clientId: PathPart) => `client-sessions-v2/${encodedPart(clientId)}/unpaid`,
   },
   sessionTypes: {
     indexV1: 'session-types',
     indexV2: 'session-types-v2',
     selectV2: 'session-types-v2/select',
-    sessionType: (sessionTypeId: PathPart) => `session-types/${seg(sessionTypeId)}`,
+    sessionType: (sessionTypeId: PathPart) => `session-types/${encodedPart(sessionTypeId)}`,
   },
   calendarV2: 'calendar-v2',
-  calendarEvent: (eventId: PathPart) => `calendar-v2/${seg(eventId)}`,
-  calendarEdits: (eventId: PathPart) => `calendar-edits/${seg(eventId)}`,
+  calendarEvent: (eventId: PathPart) => `calendar-v2/${encodedPart(eventId)}`,
+  calendarEdits: (eventId: PathPart) => `calendar-edits/${encodedPart(eventId)}`,
   calendarEdit: (eventId: PathPart, editId: PathPart) =>
-    `calendar-edits/${seg(eventId)}/${seg(editId)}`,
+    `calendar-edits/${encodedPart(eventId)}/${encodedPart(editId)}`,
   processedEvents: 'calendar/processed',
   clearProcessedEvents: 'calendar/clear',
-  clearProcessedEvent: (cacheId: PathPart) => `calendar/clear/${seg(cacheId)}`,
-  undoProcessedEvent: (cacheId: PathPart) => `calendar/undo/${seg(cacheId)}`,
+  clearProcessedEvent: (cacheId: PathPart) => `calendar/clear/${encodedPart(cacheId)}`,
+  undoProcessedEvent: (cacheId: PathPart) => `calendar/undo/${encodedPart(cacheId)}`,
   dashboard: 'dashboard',
-  clientMetas: (clientId: PathPart) => `client-meta/${seg(clientId)}`,
+  clientMetas: (clientId: PathPart) => `client-meta/${encodedPart(clientId)}`,
   clientMeta: (clientId: PathPart, metaId: PathPart) =>
-    `client-meta/${seg(clientId)}/${seg(metaId)}`,
+    `client-meta/${encodedPart(clientId)}/${encodedPart(metaId)}`,
   supportEmail: 'support/email',
   /** Absolute address of the current-weather call; sent without the app's bearer token. */
   openWeather: (latitude: PathPart, longitude: PathPart) =>
@@ -107,13 +107,13 @@ export const API = {
   },
   schedules: {
     index: 'schedules',
-    schedule: (scheduleId: PathPart) => `schedules/${seg(scheduleId)}`,
-    attachSchedule: (scheduleId: PathPart) => `schedules/${seg(scheduleId)}/attach`,
+    schedule: (scheduleId: PathPart) => `schedules/${encodedPart(scheduleId)}`,
+    attachSchedule: (scheduleId: PathPart) => `schedules/${encodedPart(scheduleId)}/attach`,
   },
   scheduledEvents: {
     index: 'scheduled-events',
-    scheduledEvent: (id: PathPart) => `scheduled-events/${seg(id)}`,
-    approve: (id: PathPart) => `scheduled-events/${seg(id)}/approve`,
-    deny: (id: PathPart) => `scheduled-events/${seg(id)}/deny`,
+    scheduledEvent: (id: PathPart) => `scheduled-events/${encodedPart(id)}`,
+    approve: (id: PathPart) => `scheduled-events/${encodedPart(id)}/approve`,
+    deny: (id: PathPart) => `scheduled-events/${encodedPart(id)}/deny`,
   },
 } as const;

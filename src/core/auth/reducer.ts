@@ -4,7 +4,7 @@ import { LOGOUT } from '../constants';
 import type { FetchState } from '../requests/fetchState';
 import { isRecord, recordOrEmpty } from '../shape';
 import { createSliceReducer } from '../store/createSliceReducer';
-import { kept, restoreSlice } from '../store/rehydrate';
+import { restoreAs, restoreSlice } from '../store/rehydrate';
 import { authFamilies } from './families';
 import {
   GET_MY_PASSPORTS,
@@ -63,10 +63,10 @@ type FetchField = keyof AuthFetchStates;
 const restore = restoreSlice<AuthState>(
   'auth',
   {
-    token: kept.text(),
+    token: restoreAs.text(),
     tokenUnknown: (value, stored) =>
       value === true && !(typeof stored.token === 'string' && stored.token !== ''),
-    myPassports: kept.record(),
+    myPassports: restoreAs.record(),
   },
   { ifStored: true },
 );

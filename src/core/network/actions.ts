@@ -1,9 +1,11 @@
 import type { FetchState } from '../requests/fetchState';
+import { IDEMPOTENCY_KEY, idempotencyKeyOf, newIdempotencyKey } from '../requests/idempotencyKey';
 import {
   ADD_RETRY_OBJECT,
   CLEAR_RETRY_ITEM,
   CLEAR_RETRY_STATE,
   CONNECTIVITY_CHANGED,
+  ITEM_SEND_ANSWERED,
   RETRY_ALL_OFFLINE,
   type RetryType,
   SET_RETRY_ALL_FETCH,
@@ -15,13 +17,18 @@ export const dispatchSetTrackingStatus = (trackingStatus: string | null) => ({
   payload: { trackingStatus },
 });
 
+/** Queues a write; the item gets its identity here unless the meta brings one (a form's key). */
 export const dispatchAddRetryObject = (
   key: RetryType,
   payload: unknown,
   meta: Record<string, unknown> = {},
 ) => ({
   type: ADD_RETRY_OBJECT,
-  payload: { key, payload, meta },
+  payload: {
+    key,
+    payload,
+    meta: idempotencyKeyOf(meta) ? meta : { ...meta, [IDEMPOTENCY_KEY]: newIdempotencyKey() },
+  },
   meta: { key },
 });
 
@@ -42,4 +49,13 @@ export const dispatchSetRetryAllFetch = (fetch: FetchState) => ({
 export const dispatchConnectivityChanged = (isConnected: boolean) => ({
   type: CONNECTIVITY_CHANGED,
   payload: isConnected,
+});
+
+/** The meta field that names one send of a queued item by a replay. */
+export const SEND_ID = 'sendId';
+
+/** Put by the request runner for a replayed item, as soon as the server's answer is read. */
+export const dispatchItemSendAnswered = (sendId: string, taken: boolean) => ({
+  type: ITEM_SEND_ANSWERED,
+  payload: { sendId, taken },
 });

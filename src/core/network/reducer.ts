@@ -2,7 +2,7 @@ import { LOGOUT } from '../constants';
 import { type FetchState, toFetchState } from '../requests/fetchState';
 import { isList } from '../shape';
 import { createSliceReducer } from '../store/createSliceReducer';
-import { kept, restoreSlice } from '../store/rehydrate';
+import { restoreAs, restoreSlice } from '../store/rehydrate';
 import {
   ADD_RETRY_OBJECT,
   CLEAR_RETRY_ITEM,
@@ -15,7 +15,8 @@ import {
   SET_RETRY_ALL_FETCH,
   SET_TRACKING_STATUS,
 } from './types';
-import { checkedRetryState } from './retryShape';
+import { itemKeyOf, withItemKeys } from './itemKeys';
+import { checkedQueue } from './queueShape';
 
 export interface NetworkState {
   trackingStatus: string | null;
@@ -33,8 +34,8 @@ export const initialState: NetworkState = {
 const restore = restoreSlice<NetworkState>(
   'network',
   {
-    trackingStatus: kept.text(),
-    retry: (value) => checkedRetryState(value).retry,
+    trackingStatus: restoreAs.text(),
+    retry: (value) => checkedQueue(value).retry,
   },
   { ifStored: true },
 );
@@ -57,9 +58,14 @@ export const networkReducer = createSliceReducer<NetworkState>(initialState, (dr
       return;
     case ADD_RETRY_OBJECT: {
       const { key, payload, meta } = action.payload as AddRetryPayload;
-      const item: RetryItem = [payload, meta ?? {}];
-      if (!isList(draft.retry[key])) draft.retry[key] = [];
-      draft.retry[key].push(item as never);
+      const list = isList(draft.retry[key]) ? (draft.retry[key] as RetryItem[]) : [];
+      // An item queued without an identity (the creator gives one) gets one from its content.
+      const taken = new Set(list.map(itemKeyOf).filter((each): each is string => !!each));
+      const [item] = withItemKeys(key, [[payload, meta ?? {}]], taken);
+      const itemKey = itemKeyOf(item);
+      // The same item again (a parked queue taken back twice, a form's second press) is one.
+      if (list.some((each) => itemKeyOf(each) === itemKey)) return;
+      draft.retry[key] = [...list, item] as never;
       return;
     }
     case CLEAR_RETRY_ITEM: {

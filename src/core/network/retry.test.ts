@@ -72,6 +72,9 @@ async function finishReplay(t: Awaited<ReturnType<typeof storeWithQueue>>) {
   expect(t.state().network.retryFetch.success).toBe(true);
 }
 
+/** A queued item's meta: what the form gave, and the item's identity. */
+const withKey = (meta: object = {}) => ({ ...meta, idempotencyKey: expect.any(String) });
+
 const sent = () =>
   server.requests.map((r) =>
     `${r.method} ${r.url} ${JSON.parse(r.body || '{}').name ?? ''}`.trim(),
@@ -98,7 +101,7 @@ test('a mixed queue is sent in order; the refused item stays and the report coun
     'PATCH /session-types/9 E',
   ]);
   expect(t.state().network.retryFetch.message).toBe('Synced 5/6 items.');
-  expect(t.state().network.retry.createClient).toEqual([[{ name: 'refuse me' }, {}]]);
+  expect(t.state().network.retry.createClient).toEqual([[{ name: 'refuse me' }, withKey()]]);
   expect(selectNumberOfRetryItems(t.state())).toBe(1);
 });
 
@@ -133,7 +136,7 @@ test('after the queue is discarded mid-replay, removals find nothing and new ite
   t.dispatch(dispatchAddRetryObject('createClient', { name: 'Later' }));
   await finishReplay(t);
   expect(sent()).toEqual(['POST /clients-v2 A', 'POST /clients-v2 B']);
-  expect(t.state().network.retry.createClient).toEqual([[{ name: 'Later' }, {}]]);
+  expect(t.state().network.retry.createClient).toEqual([[{ name: 'Later' }, withKey()]]);
 });
 
 test('logout stops the replay', async () => {
@@ -200,16 +203,16 @@ test('an item the server takes while a 401 storm logs the user out is not kept t
   }
   expect(t.ofType('LOGOUT')).toHaveLength(1);
   await advance(100);
-  // Until the server answers, both stay kept: A may yet be refused.
-  const kept = () => JSON.parse(fakes.storage.items.get('retry-aside:7') ?? '{}').createClient;
-  expect(kept()).toHaveLength(2);
+  // Until the server answers, both stay parked: A may yet be refused.
+  const parked = () => JSON.parse(fakes.storage.items.get('retry-aside:7') ?? '{}').createClient;
+  expect(parked()).toHaveLength(2);
   tokenRefused = false;
   answerHeld();
   await until(() => t.ofType(CREATE_CLIENT.success).length === 1, 'A taken');
-  await until(() => kept()?.length === 1, 'A out of the kept copy');
+  await until(() => parked()?.length === 1, 'A out of the parked queue');
   signIn(t);
   await until(() => selectNumberOfRetryItems(t.state()) === 1, 'queue back');
-  expect(t.state().network.retry.createClient).toEqual([[{ name: 'B' }, {}]]);
+  expect(t.state().network.retry.createClient).toEqual([[{ name: 'B' }, withKey()]]);
 });
 
 test('the connectivity watcher feeds the offline slice', async () => {
@@ -246,8 +249,8 @@ describe('a stored queue', () => {
     await t.rehydrated;
     await advance(0);
     expect(t.state().network.retry.createClient).toEqual([
-      [{ name: 'A' }, {}],
-      [{ name: 'C' }, { a: 1 }],
+      [{ name: 'A' }, withKey()],
+      [{ name: 'C' }, withKey({ a: 1 })],
     ]);
     expect(t.state().network.retry.createSession).toEqual([]);
     expect(fakes.crashReporting.reports.map((r) => String(r.error))).toEqual([

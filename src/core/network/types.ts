@@ -5,6 +5,8 @@ export const CLEAR_RETRY_STATE = 'CLEAR_RETRY_STATE';
 export const RETRY_ALL_OFFLINE = 'RETRY_ALL_OFFLINE';
 export const SET_RETRY_ALL_FETCH = 'SET_RETRY_ALL_FETCH';
 export const CONNECTIVITY_CHANGED = 'CONNECTIVITY_CHANGED';
+/** A replayed item's answer has come; its result action follows after the least pending time. */
+export const ITEM_SEND_ANSWERED = 'ITEM_SEND_ANSWERED';
 
 /** The eight lists of the offline queue, in the order the replay walks them. */
 export const RetryTypes = {

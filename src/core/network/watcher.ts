@@ -22,12 +22,16 @@ import {
   dispatchClearRetryItem,
   dispatchConnectivityChanged,
   dispatchSetRetryAllFetch,
+  SEND_ID,
 } from './actions';
-import { type Flight, type Flights, makeFlights } from './flights';
-import { queueAsideWatcher } from './queueAside';
+import { itemKeyOf } from './itemKeys';
+import { type ItemSend, type ItemSends, makeItemSends } from './itemSends';
+import { parkingWatcher } from './parkedQueues';
+import { QUEUE_WRITTEN, type QueueWritten } from './queueWrites';
 import { selectNumberOfRetryItems, selectRetryState } from './selectors';
 import {
   InitialRetryState,
+  ITEM_SEND_ANSWERED,
   RETRY_ALL_OFFLINE,
   RETRY_ORDER,
   type RetryItem,
@@ -41,29 +45,53 @@ export type ReplayFamilies = Record<RetryType, ReplayFamily>;
 /** Where the store hands the replay its families (the saga context). */
 export const REPLAY_FAMILIES = 'replayFamilies';
 
-let lastRetryId = 0;
+let lastSendId = 0;
+
+function* takeResult(isResult: (action: RequestAction) => boolean) {
+  yield take(isResult);
+}
 
 /**
- * Waits for the result of one sent item apart from the replay that sent it, which a newer
- * replay or a logout may end while the server works on it. A success takes that very item
- * out of the queue wherever it now stands; after a discard or a logout it is not there.
+ * Waits for the answer to one sent item apart from the replay that sent it, which a newer
+ * replay or a logout may end while the server works on it. When the server took it, that
+ * very item leaves the queue wherever it now stands (after a discard or a logout it is not
+ * there) as soon as the answer is read, and the queue without it is on the disk before the
+ * request's own result comes; this ends with that result.
  */
-function* settle(
+function* awaitItemAnswer(
   family: ReplayFamily,
   key: RetryType,
   item: RetryItem,
-  retryId: string,
+  sendId: string,
 ): Generator<unknown, boolean, any> {
-  const ended = [family.types.success, family.types.error];
+  const isResult = (action: RequestAction) =>
+    [family.types.success, family.types.error].includes(action.type) &&
+    action.meta?.[SEND_ID] === sendId;
+  const isAnswer = (action: RequestAction) =>
+    action.type === ITEM_SEND_ANSWERED &&
+    (action.payload as { sendId?: unknown } | undefined)?.sendId === sendId;
   try {
-    const result: RequestAction = yield take(
-      (action: RequestAction) => ended.includes(action.type) && action.meta?.retryId === retryId,
+    const first: RequestAction = yield take(
+      (action: RequestAction) => isAnswer(action) || isResult(action),
     );
-    if (result.type !== family.types.success) return false;
-    const list: RetryItem[] | undefined = ((yield select(selectRetryState)) as RetryState)?.[key];
-    const index = list?.indexOf(item) ?? -1;
-    if (index >= 0) yield put(dispatchClearRetryItem(key, index));
-    return true;
+    // A request that ends unanswered (never sent) has only its result.
+    const answered = isAnswer(first);
+    const result: Task | undefined = answered ? yield fork(takeResult, isResult) : undefined;
+    const taken = answered
+      ? (first.payload as { taken: boolean }).taken
+      : first.type === family.types.success;
+    if (taken) {
+      const list: RetryItem[] | undefined = ((yield select(selectRetryState)) as RetryState)?.[key];
+      const itemKey = itemKeyOf(item);
+      const index = list?.findIndex((each) => each === item || itemKeyOf(each) === itemKey) ?? -1;
+      if (index >= 0) {
+        yield put(dispatchClearRetryItem(key, index));
+        const queueWritten: QueueWritten | undefined = yield getContext(QUEUE_WRITTEN);
+        if (queueWritten) yield call(queueWritten);
+      }
+    }
+    if (result) yield join(result);
+    return taken;
   } catch (fault) {
     captureException(fault);
     return false;
@@ -79,9 +107,9 @@ function* settle(
 export function* replayItem(
   key: RetryType,
   item: RetryItem,
-  flights: Flights,
+  sends: ItemSends,
 ): Generator<unknown, boolean, any> {
-  const earlier = flights.byItem.get(item);
+  const earlier = sends.byItem.get(item);
   if (earlier?.task.isRunning()) return (yield join(earlier.task)) as boolean;
   if (earlier?.task.result() === true) return true;
   const families: ReplayFamilies = yield getContext(REPLAY_FAMILIES);
@@ -90,16 +118,16 @@ export function* replayItem(
   while (((yield select(family.fetchSelector)) as FetchState | undefined)?.pending) {
     yield take(ended);
   }
-  lastRetryId += 1;
-  const retryId = `retry-${lastRetryId}`;
-  const task: Task = yield spawn(settle, family, key, item, retryId);
-  const flight: Flight = { key, item, task };
-  flights.byItem.set(item, flight);
-  flights.running.add(flight);
-  const landed = () => flights.running.delete(flight);
-  task.toPromise().then(landed, landed);
+  lastSendId += 1;
+  const sendId = `send-${lastSendId}`;
+  const task: Task = yield spawn(awaitItemAnswer, family, key, item, sendId);
+  const send: ItemSend = { key, item, task };
+  sends.byItem.set(item, send);
+  sends.unanswered.add(send);
+  const answered = () => sends.unanswered.delete(send);
+  task.toPromise().then(answered, answered);
   const [payload, meta] = item;
-  yield put(family.actions.base(payload, { ...meta, retryId }));
+  yield put(family.actions.base(payload, { ...meta, [SEND_ID]: sendId }));
   return (yield join(task)) as boolean;
 }
 
@@ -108,14 +136,14 @@ const replayRecord = (pending: boolean, message = ''): FetchState =>
     ? { pending: true, success: false, message: '', time: Date.now() }
     : { pending: false, success: true, message, time: Date.now() };
 
-export function* retryAll(flights: Flights): Generator<unknown, void, any> {
+export function* retryAll(sends: ItemSends): Generator<unknown, void, any> {
   const snapshot: RetryState = (yield select(selectRetryState)) ?? InitialRetryState;
   yield put(dispatchSetRetryAllFetch(replayRecord(true)));
   const total: number = yield select(selectNumberOfRetryItems);
   let synced = 0;
   for (const key of RETRY_ORDER) {
     for (const item of snapshot[key] ?? []) {
-      if (yield call(replayItem, key, item, flights)) synced += 1;
+      if (yield call(replayItem, key, item, sends)) synced += 1;
     }
   }
   const report =
@@ -123,9 +151,9 @@ export function* retryAll(flights: Flights): Generator<unknown, void, any> {
   yield put(dispatchSetRetryAllFetch(replayRecord(false, report)));
 }
 
-function* retryAllUntilLogout(flights: Flights): Generator {
+function* retryAllUntilLogout(sends: ItemSends): Generator {
   try {
-    yield race([call(retryAll, flights), take(LOGOUT)]);
+    yield race([call(retryAll, sends), take(LOGOUT)]);
   } catch (fault) {
     // A replay that breaks must not leave the callout's Retry switched off for good.
     captureException(fault);
@@ -135,9 +163,9 @@ function* retryAllUntilLogout(flights: Flights): Generator {
 
 /** Replays the offline queue on RETRY_ALL_OFFLINE; a newer request replaces a running replay. */
 export function* retryWatcher(): Generator {
-  const flights = makeFlights();
-  yield fork(queueAsideWatcher, flights);
-  yield takeLatest(RETRY_ALL_OFFLINE, retryAllUntilLogout, flights);
+  const sends = makeItemSends();
+  yield fork(parkingWatcher, sends);
+  yield takeLatest(RETRY_ALL_OFFLINE, retryAllUntilLogout, sends);
 }
 
 /** Keeps the offline slice's isConnected up to date from the platform's watcher. */

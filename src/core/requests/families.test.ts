@@ -1,4 +1,4 @@
-import { restoreSlice, kept, REHYDRATE } from '../store/rehydrate';
+import { restoreSlice, restoreAs, REHYDRATE } from '../store/rehydrate';
 import { toFetchState } from './fetchState';
 import { defineFamilies, send } from './families';
 import { ApiService } from '../api/ApiService';
@@ -111,8 +111,8 @@ test("a slice's stored-state rule keeps what its fields allow and starts the res
   }
   const initial: Slice = { ids: [], byId: {}, search: null, fetch: { pending: false } };
   const restore = restoreSlice<Slice>('slice', {
-    ids: kept.ids(),
-    byId: kept.record(),
+    ids: restoreAs.ids(),
+    byId: restoreAs.record(),
     search: (value, stored) => (typeof value === 'string' && stored.ids ? value : undefined),
   });
   const rehydrate = (slice: unknown) => ({ type: REHYDRATE, payload: { slice } });
@@ -131,7 +131,11 @@ test("a slice's stored-state rule keeps what its fields allow and starts the res
 
 test('a rule kept only for a stored slice leaves the slice alone when the root holds none', () => {
   const current = { ids: [4] };
-  const restore = restoreSlice<typeof current>('slice', { ids: kept.ids() }, { ifStored: true });
+  const restore = restoreSlice<typeof current>(
+    'slice',
+    { ids: restoreAs.ids() },
+    { ifStored: true },
+  );
   expect(restore({ type: REHYDRATE, payload: { other: {} } }, current)).toBeUndefined();
   expect(restore({ type: REHYDRATE, payload: { slice: 'garbage' } }, { ids: [] })).toEqual({
     ids: [],

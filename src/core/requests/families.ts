@@ -24,6 +24,7 @@ import { ApiService, type HttpAnswer } from '../api/ApiService';
 import type { RetryType } from '../network/types';
 import { fieldOf, type Id } from '../shape';
 import { type FetchState, type FetchStates, fetchStateById, toFetchState } from './fetchState';
+import { IDEMPOTENCY_KEY_HEADER, idempotencyKeyOf } from './idempotencyKey';
 import {
   makeActions,
   makeActionTypes,
@@ -43,6 +44,7 @@ export interface HttpRequest {
   params?: Record<string, unknown>;
   /** An upload of a form with files. */
   multipart?: boolean;
+  headers?: Record<string, string>;
 }
 
 export interface FamilyRow {
@@ -140,9 +142,10 @@ const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 /** Makes the call a request describes; the arguments are those the HTTP client takes. */
 export function send(request: HttpRequest): Promise<HttpAnswer> {
   const http = ApiService.httpClient;
+  const headers = { ...(request.multipart ? MULTIPART : {}), ...request.headers };
   const options = {
     ...(request.params ? { params: request.params } : {}),
-    ...(request.multipart ? { headers: MULTIPART } : {}),
+    ...(Object.keys(headers).length > 0 ? { headers } : {}),
   };
   const extra = Object.keys(options).length > 0 ? [options] : [];
   switch (request.method) {
@@ -155,6 +158,13 @@ export function send(request: HttpRequest): Promise<HttpAnswer> {
       return http[request.method](request.path, ...rest);
     }
   }
+}
+
+/** A write whose meta holds a key sends it, so the server can tell a repeat from a new write. */
+function withIdempotencyKey(request: HttpRequest, action: RequestAction): HttpRequest {
+  const key = idempotencyKeyOf(action.meta);
+  if (!key || request.method === 'get') return request;
+  return { ...request, headers: { ...request.headers, [IDEMPOTENCY_KEY_HEADER]: key } };
 }
 
 // Helpers the family tables share.
@@ -233,7 +243,7 @@ export function defineFamilies<const T extends FamilyRows>(sliceKey: string, row
       row.fetch ??
       ((action: RequestAction) => {
         if (!row.request) throw new Error(`${name} has neither a request nor a fetch`);
-        return send(row.request(action));
+        return send(withIdempotencyKey(row.request(action), action));
       });
     const checks = row.ids;
     const fetch = checks

@@ -13,6 +13,7 @@ import {
   selectToken,
 } from '../auth/session';
 import { Design, LOGOUT, Strings } from '../constants';
+import { dispatchItemSendAnswered, SEND_ID } from '../network/actions';
 import { selectIsOffline } from '../network/selectors';
 import { isRecord } from '../shape';
 import type { RootState } from '../store/rootState';
@@ -227,6 +228,10 @@ export function* runFetch(
       body = outcome.answer?.data;
     }
     const result = getEnvelopeResult(body);
+    // A replayed item leaves the queue as soon as the server has taken it: kept on disk
+    // through the least pending time, a kill there would send it again.
+    const sendId = action.meta?.[SEND_ID];
+    if (typeof sendId === 'string') yield put(dispatchItemSendAnswered(sendId, result.success));
 
     if (!loggedOut) {
       const waited: { done?: true; logout?: unknown } = yield race({

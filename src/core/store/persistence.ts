@@ -76,7 +76,6 @@ function readRoot(raw: string): StoredRoot | null {
 
 // Root writes wait for these: copies that must be in storage before the root drops what they hold.
 const writesHeldFor = new Set<Promise<unknown>>();
-let waitingForWrite: (() => void)[] = [];
 
 /** Holds every write of the root until `work` has ended. */
 export function holdRootWritesUntil(work: Promise<unknown>): void {
@@ -85,31 +84,17 @@ export function holdRootWritesUntil(work: Promise<unknown>): void {
   work.then(release, release);
 }
 
-/** Resolves once a write of the root that starts after this call has landed. */
-export function afterNextRootWrite(): Promise<void> {
-  return new Promise((resolve) => waitingForWrite.push(resolve));
-}
-
-/** Writes the root as it is now: the token split off, after the copies it waits for. */
-async function writeRoot(key: string, value: StoredRoot): Promise<void> {
-  const waiting = waitingForWrite;
-  waitingForWrite = [];
-  try {
-    await Promise.allSettled([...writesHeldFor]);
-    if (uncopied?.key === key) await copyAside(key, uncopied.raw);
-    const { auth, ...rest } = value;
-    const plain: StoredRoot = { ...rest };
-    if (isRecord(auth)) {
-      const { token: _secret, tokenUnknown: _unknown, ...publicAuth } = auth;
-      plain.auth = publicAuth;
-    }
-    await storage.setItem(key, JSON.stringify(plain));
-  } catch (failure) {
-    // Whoever waited for this write waits for the next one.
-    waitingForWrite.unshift(...waiting);
-    throw failure;
+/** Writes the root as `root` gives it once the copies it waits for are in: the token split off. */
+async function writeRoot(key: string, root: () => StoredRoot): Promise<void> {
+  await Promise.allSettled([...writesHeldFor]);
+  if (uncopied?.key === key) await copyAside(key, uncopied.raw);
+  const { auth, ...rest } = root();
+  const plain: StoredRoot = { ...rest };
+  if (isRecord(auth)) {
+    const { token: _secret, tokenUnknown: _unknown, ...publicAuth } = auth;
+    plain.auth = publicAuth;
   }
-  for (const resolve of waiting) resolve();
+  await storage.setItem(key, JSON.stringify(plain));
 }
 
 /** The stored root is written at most once in this window; later changes wait for its end. */
@@ -126,6 +111,11 @@ export interface PersistStorage {
   removeItem(key: string): Promise<void>;
   /** Writes the latest state at once (the app leaves the foreground, a logout). */
   flush(): Promise<void>;
+  /**
+   * Writes the root as it is now at once, past the window, and again a window later after
+   * each failure; resolves once it (or a later root) has landed.
+   */
+  writeNow(): Promise<void>;
 }
 
 /**
@@ -137,13 +127,18 @@ export interface PersistStorage {
  * The root of a big account is a megabyte of text, so writes are coalesced: a change after a
  * quiet window is written at once, the changes inside a window wait for its end and only the
  * latest of them is written. One write runs at a time, so an older state never lands last.
+ * With `currentRoot`, each write takes the state as it is when the write begins: never a
+ * root whose slices were staged at different moments.
  */
-export function createPersistStorage(): PersistStorage {
+export function createPersistStorage(currentRoot?: () => StoredRoot): PersistStorage {
   let pending: { key: string; value: StoredRoot; waiters: Waiter[] } | null = null;
   let running: Promise<void> | null = null;
   let lastStart = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let urgent = false;
+  // Writes are numbered as they start; a failed one is tried again only if none after it landed.
+  let started = 0;
+  let lastLanded = 0;
 
   const clearTimer = () => {
     if (timer !== null) clearTimeout(timer);
@@ -157,8 +152,13 @@ export function createPersistStorage(): PersistStorage {
     urgent = false;
     clearTimer();
     lastStart = Date.now();
-    const write = writeRoot(job.key, job.value).then(
-      () => job.waiters.forEach((waiter) => waiter.resolve()),
+    started += 1;
+    const number = started;
+    const write = writeRoot(job.key, () => currentRoot?.() ?? job.value).then(
+      () => {
+        lastLanded = Math.max(lastLanded, number);
+        job.waiters.forEach((waiter) => waiter.resolve());
+      },
       (failure: unknown) => job.waiters.forEach((waiter) => waiter.reject(failure)),
     );
     running = write.finally(() => {
@@ -215,6 +215,23 @@ export function createPersistStorage(): PersistStorage {
       urgent = true;
       schedule();
       return landed;
+    },
+    writeNow() {
+      return new Promise<void>((resolve) => {
+        const attempt = () => {
+          const root = currentRoot?.();
+          if (!root) return resolve();
+          const retry = () => {
+            const failed = started;
+            setTimeout(() => (lastLanded > failed ? resolve() : attempt()), ROOT_WRITE_WINDOW_MS);
+          };
+          const waiters = [...(pending?.waiters ?? []), { resolve, reject: retry }];
+          pending = { key: ROOT_STORAGE_KEY, value: root, waiters };
+          urgent = true;
+          schedule();
+        };
+        attempt();
+      });
     },
   };
 }

@@ -108,9 +108,9 @@ const persistedLists: [string, string, unknown, (state: RootState) => unknown, u
   [
     'network',
     'retry',
-    { createClient: [null, [{ name: 'A' }, {}]] },
+    { createClient: [null, [{ name: 'A' }, { idempotencyKey: 'k1' }]] },
     (s) => s.network.retry.createClient,
-    [[{ name: 'A' }, {}]],
+    [[{ name: 'A' }, { idempotencyKey: 'k1' }]],
   ],
 ];
 

@@ -55,12 +55,12 @@ export function storedMapOf<T>(
   keep: (entry: unknown) => T | undefined,
 ): Record<string, T> {
   if (!isRecord(value)) return {};
-  const kept: Record<string, T> = {};
+  const entries: Record<string, T> = {};
   for (const [key, entry] of Object.entries(value)) {
     const next = keep(entry);
-    if (next !== undefined) kept[key] = next;
+    if (next !== undefined) entries[key] = next;
   }
-  return kept;
+  return entries;
 }
 
 /** A stored page of rows with only its records kept; nothing for a page without a row list. */
@@ -92,9 +92,9 @@ export function restoreSlice<S extends object>(
 ) {
   return (action: RehydrateAction, base: S): S | undefined => {
     if (!isRehydrateWithState(action)) return undefined;
-    const own = storedSliceOf<Record<string, unknown>>(action, key);
-    if (ifStored && own === undefined) return undefined;
-    const stored = own ?? {};
+    const storedSlice = storedSliceOf<Record<string, unknown>>(action, key);
+    if (ifStored && storedSlice === undefined) return undefined;
+    const stored = storedSlice ?? {};
     // A new object every time, so the persistence layer never lays stored fields over it.
     const next = { ...base };
     for (const field of Object.keys(rules) as (keyof S & string)[]) {
@@ -105,8 +105,8 @@ export function restoreSlice<S extends object>(
   };
 }
 
-/** The rules the slices keep their stored fields by. */
-export const kept = {
+/** The rules the slices restore their stored fields by, one per shape of field. */
+export const restoreAs = {
   ids:
     <T>(): StoredRule<T[]> =>
     (value) =>

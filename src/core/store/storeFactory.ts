@@ -15,6 +15,7 @@ import { onAppLeaving } from '@/platform/appLeaving';
 import { debugLog } from '@/platform/debugLog';
 import { captureException } from '../analytics/crashReports';
 import { LOGOUT } from '../constants';
+import { QUEUE_WRITTEN, setQueueWritten } from '../network/queueWrites';
 import { RETRY_ORDER, type RetryType } from '../network/types';
 import { REPLAY_FAMILIES, type ReplayFamilies } from '../network/watcher';
 import type { ReplayFamily } from '../requests/families';
@@ -173,10 +174,14 @@ export function composeStore(slices: SliceTable) {
     preloadedState: PreloadedRoot = initialState,
     options: StoreOptions = {},
   ): AppStore {
+    // Resolves once the queue as it stands is on the disk (see `writeQueueChanges`).
+    let queueWritten: Promise<void> = Promise.resolve();
     const sagaMiddleware = createSagaMiddleware({
-      context: { [REPLAY_FAMILIES]: replayFamilies },
+      context: { [REPLAY_FAMILIES]: replayFamilies, [QUEUE_WRITTEN]: () => queueWritten },
     });
-    const storage = createPersistStorage();
+    // Set once the store exists; nothing is written before the rehydration.
+    let store: Store<RootState> | undefined;
+    const storage = createPersistStorage(() => store?.getState() as never);
     // Filled in once the persistor exists; an action cannot come before that.
     let writeNow: () => Promise<unknown> = () => Promise.resolve();
     // A logout is written at once: a kill within the write window must not bring the user
@@ -187,11 +192,24 @@ export function composeStore(slices: SliceTable) {
       return result;
     };
     const tap = makeActionTap();
+    // A queued item, and its removal once the server took it, is written at once and not
+    // left to the write window: a kill inside the window would lose it or send it again.
+    const writeQueueChanges: Middleware = (api) => (next) => (action) => {
+      const before = (api.getState() as RootState | undefined)?.network?.retry;
+      const result = next(action);
+      const after = api.getState() as RootState & { _persist?: { rehydrated?: boolean } };
+      if (after.network?.retry !== before && after._persist?.rehydrated) {
+        // After the watchers have seen the action: a logout's parking holds the write.
+        queueWritten = Promise.resolve().then(() => storage.writeNow());
+      }
+      return result;
+    };
     const middleware = [
       sagaMiddleware,
       actionTypeLogger,
       writeLogout,
       tap.middleware,
+      writeQueueChanges,
       ...(options.extraMiddleware ?? []),
     ];
     const persistedReducer = persistReducer(
@@ -199,12 +217,13 @@ export function composeStore(slices: SliceTable) {
       rootReducer,
     );
     const { layout: _layout, userPublic: _userPublic, ...sliceState } = preloadedState;
-    const store = createStore(
+    store = createStore(
       persistedReducer,
       sliceState as never,
       applyMiddleware(...middleware),
     ) as unknown as Store<RootState>;
     tap.attach(store);
+    setQueueWritten(store, () => queueWritten);
     const started = persistStore(store);
     // The staged state goes to the storage, and the storage writes it without waiting.
     const flush = () => Promise.all([started.flush(), storage.flush()]).then(() => undefined);

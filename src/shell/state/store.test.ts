@@ -3,7 +3,11 @@ import { advance, realTicks } from '@test/sagaTesting';
 import { flush, makeTestStore } from '@test/storeHarness';
 import { dispatchLogout } from '@/core/auth/actions';
 import { POST_LOGIN } from '@/core/auth/types';
-import { dispatchAddRetryObject, dispatchConnectivityChanged } from '@/core/network/actions';
+import {
+  dispatchAddRetryObject,
+  dispatchConnectivityChanged,
+  dispatchSetTrackingStatus,
+} from '@/core/network/actions';
 import { toFetchState } from '@/core/requests/fetchState';
 import { ROOT_STORAGE_KEY, ROOT_WRITE_WINDOW_MS, TOKEN_SECURE_KEY } from '@/core/store/persistence';
 import type { RootState } from '@/core/store/rootState';
@@ -181,6 +185,9 @@ describe('coalesced writing', () => {
   afterEach(() => jest.useRealTimers());
 
   const storedQueue = () => storedRoot()?.network.retry.createClient as unknown[] | undefined;
+  // A change of the root that is not the queue's: it waits for the write window.
+  const change = (i: number) => dispatchSetTrackingStatus(`status ${i}`);
+  const storedChange = () => storedRoot()?.network.trackingStatus as string | undefined;
 
   /** A running store whose first writes are done and whose write window has passed. */
   async function settledStore() {
@@ -194,28 +201,42 @@ describe('coalesced writing', () => {
     const t = await settledStore();
     const before = fakes.storage.writes;
     for (let i = 0; i < 50; i += 1) {
-      t.dispatch(dispatchAddRetryObject('createClient', { i }));
+      t.dispatch(change(i));
       await advance(20);
     }
     await advance(ROOT_WRITE_WINDOW_MS);
     expect(fakes.storage.writes - before).toBeGreaterThanOrEqual(1);
     expect(fakes.storage.writes - before).toBeLessThanOrEqual(2);
-    expect(storedQueue()).toHaveLength(50);
+    expect(storedChange()).toBe('status 49');
+  });
+
+  test('a queued item is written at once inside the window, the other changes with it', async () => {
+    const t = await settledStore();
+    t.dispatch(change(1));
+    await advance(10);
+    t.dispatch(change(2));
+    await realTicks();
+    expect(storedChange()).toBe('status 1');
+    t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
+    // No timer runs: the write does not wait for the window's end.
+    await realTicks();
+    expect(storedQueue()).toHaveLength(1);
+    expect(storedChange()).toBe('status 2');
   });
 
   test.each(['background', 'inactive'] as const)(
     'the app going to the %s writes the waiting change at once',
     async (next) => {
       const t = await settledStore();
-      t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
+      t.dispatch(change(1));
       await advance(10);
-      t.dispatch(dispatchAddRetryObject('createClient', { i: 2 }));
+      t.dispatch(change(2));
       await advance(10);
-      expect(storedQueue()).toHaveLength(1);
+      expect(storedChange()).toBe('status 1');
       fakes.appState.change(next);
       // No timer runs: the system may suspend the app before one would fire.
       await realTicks();
-      expect(storedQueue()).toHaveLength(2);
+      expect(storedChange()).toBe('status 2');
     },
   );
 
@@ -240,19 +261,19 @@ describe('coalesced writing', () => {
 
   test('a change made after the device clock was set back waits no longer than the window', async () => {
     const t = await settledStore();
-    t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
+    t.dispatch(change(1));
     await advance(10);
     jest.setSystemTime(Date.now() - 3_600_000);
-    t.dispatch(dispatchAddRetryObject('createClient', { i: 2 }));
+    t.dispatch(change(2));
     await advance(ROOT_WRITE_WINDOW_MS);
-    expect(storedQueue()).toHaveLength(2);
+    expect(storedChange()).toBe('status 2');
   });
 
   test('a change waiting in the window does not bring back a removed record', async () => {
     const t = await settledStore();
-    t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
+    t.dispatch(change(1));
     await advance(10);
-    t.dispatch(dispatchAddRetryObject('createClient', { i: 2 }));
+    t.dispatch(change(2));
     await advance(10);
     await t.persistor.purge();
     await advance(ROOT_WRITE_WINDOW_MS * 2);
@@ -262,13 +283,24 @@ describe('coalesced writing', () => {
   test('a failing write leaves the running state alone and the next change writes again', async () => {
     const t = await settledStore();
     fakes.storage.failWrites = true;
-    t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
+    t.dispatch(change(1));
     await advance(10);
-    expect(t.state().network.retry.createClient).toHaveLength(1);
+    expect(t.state().network.trackingStatus).toBe('status 1');
     fakes.storage.failWrites = false;
-    t.dispatch(dispatchAddRetryObject('createClient', { i: 2 }));
+    t.dispatch(change(2));
     await advance(ROOT_WRITE_WINDOW_MS);
-    expect(storedQueue()).toHaveLength(2);
+    expect(storedChange()).toBe('status 2');
+  });
+
+  test('a queued item whose write fails is written again until it lands', async () => {
+    const t = await settledStore();
+    fakes.storage.failWrites = true;
+    t.dispatch(dispatchAddRetryObject('createClient', { i: 1 }));
+    await advance(ROOT_WRITE_WINDOW_MS * 3);
+    expect(fakes.storage.items.get(ROOT_STORAGE_KEY)).not.toContain('"i":1');
+    fakes.storage.failWrites = false;
+    await advance(ROOT_WRITE_WINDOW_MS);
+    expect(storedQueue()).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,7 @@ import { selectMe } from '@/core/me/selectors';
 import { dispatchAddRetryObject } from '@/core/network/actions';
 import { selectIsOffline } from '@/core/network/selectors';
 import { useOnQueuedOne } from '@/core/network/useOnQueuedOne';
+import { useIdempotencyKey } from '@/core/requests/useIdempotencyKey';
 import type { RootState } from '@/core/store/rootState';
 import { getUserTimeZone, instantOf } from '@/core/zonedTime';
 import { DatePicker } from '@/ui/DatePicker';
@@ -127,6 +128,7 @@ export function CreateCalendarEventForm({
   }, []);
 
   useOnQueuedOne(onCancelPress);
+  const keyFor = useIdempotencyKey();
 
   const release = () => {
     busyRef.current = false;
@@ -161,10 +163,18 @@ export function CreateCalendarEventForm({
     });
     const body = eventBody({ values: sent, event: calendarEvent, zone, systemEventId });
     const eventId = editing ? String(calendarEvent.id) : undefined;
+    const idempotencyKey = keyFor([
+      eventId ? 'updateCalendarEvent' : 'createCalendarEvent',
+      eventId,
+      body,
+    ]);
     if (selectIsOffline(store.getState())) {
       // The replay sends an update to the path of the event it changes.
-      if (eventId) dispatch(dispatchAddRetryObject('updateCalendarEvent', body, { eventId }));
-      else dispatch(dispatchAddRetryObject('createCalendarEvent', body));
+      if (eventId) {
+        dispatch(dispatchAddRetryObject('updateCalendarEvent', body, { eventId, idempotencyKey }));
+      } else {
+        dispatch(dispatchAddRetryObject('createCalendarEvent', body, { idempotencyKey }));
+      }
       release();
       return;
     }
@@ -175,7 +185,7 @@ export function CreateCalendarEventForm({
     } else {
       onSend?.('create');
       expectCreateEnd();
-      dispatch(createCalendarEventActions.base(body));
+      dispatch(createCalendarEventActions.base(body, { idempotencyKey }));
     }
     // A request the runner dropped never ends, so nothing would free the button.
     const state = store.getState();

@@ -596,6 +596,11 @@ describe('editing an event', () => {
     await submit();
     expect(bodyOf(1)).not.toHaveProperty('client_id');
     expect(bodyOf(1)).not.toHaveProperty('session_type_id');
+    // A create carries its key (pressed again after a lost answer, the same), an update none.
+    expect(saves().map((r) => r.headers['Idempotency-Key'])).toEqual([
+      undefined,
+      expect.any(String),
+    ]);
   });
 
   test('offline, the update is queued under its occurrence id, the form closes, and the replay sends it there', async () => {
@@ -606,7 +611,7 @@ describe('editing an event', () => {
     await submit('Update all');
     expect(saves()).toEqual([]);
     const [queued] = t.state().network.retry.updateCalendarEvent;
-    expect(queued[1]).toEqual({ eventId: '12-3' });
+    expect(queued[1]).toEqual({ eventId: '12-3', idempotencyKey: expect.any(String) });
     expect(queued[0]).toMatchObject({ title: 'Run & Swim', frequency: 'WEEKLY' });
     expect(view.routeName()).toBe('CalendarScreen');
     expect(fakes.haptics.successes).toBe(0);
@@ -621,14 +626,14 @@ describe('editing an event', () => {
     expect(t.state().network.retry.updateCalendarEvent).toEqual([]);
   });
 
-  test('offline, a new event is queued without meta', async () => {
+  test('offline, a new event is queued with only its identity in the meta', async () => {
     const { t } = await open({ startsAt: '2025-01-31T12:30:00.000Z', title: 'Yoga' });
     act(() => {
       t.dispatch(dispatchConnectivityChanged(false));
     });
     await submit();
     expect(t.state().network.retry.createCalendarEvent).toEqual([
-      [expect.objectContaining({ title: 'Yoga' }), {}],
+      [expect.objectContaining({ title: 'Yoga' }), { idempotencyKey: expect.any(String) }],
     ]);
   });
 

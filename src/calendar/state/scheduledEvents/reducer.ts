@@ -1,6 +1,6 @@
 import { LOGOUT } from '@/core/constants';
 import { createSliceReducer } from '@/core/store/createSliceReducer';
-import { kept, restoreSlice } from '@/core/store/rehydrate';
+import { restoreAs, restoreSlice } from '@/core/store/rehydrate';
 import { answerField, isList, isRecord } from '../shape';
 import { scheduledEventFamilies } from './families';
 import { APPROVE_SCHEDULED_EVENT, DENY_SCHEDULED_EVENT, GET_SCHEDULED_EVENTS } from './types';
@@ -25,7 +25,7 @@ export const initialState: ScheduledEventsState = {
 
 // The list comes back after a restart; its fetch states start fresh.
 const restore = restoreSlice<ScheduledEventsState>('scheduledEvents', {
-  scheduledEvents: kept.records({ withId: true }),
+  scheduledEvents: restoreAs.records({ withId: true }),
 });
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);

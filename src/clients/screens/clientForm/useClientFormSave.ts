@@ -6,6 +6,7 @@ import { avatarFileOf } from '@/core/avatarFile';
 import { dispatchAddRetryObject } from '@/core/network/actions';
 import { selectIsOffline } from '@/core/network/selectors';
 import { useOnQueuedOne } from '@/core/network/useOnQueuedOne';
+import { useIdempotencyKey } from '@/core/requests/useIdempotencyKey';
 import { useAppDispatch, useReducedActions } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/rootState';
 import { fieldOf, hasId } from '@/core/shape';
@@ -58,6 +59,7 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
   // The id of the client that the last create returned, read from the create's own answer.
   const createdId = useRef<ClientId | undefined>(undefined);
   const queued = useRef(false);
+  const keyFor = useIdempotencyKey();
 
   const editId = client?.id;
   const storedAvatar = useRef(client?.avatar);
@@ -146,8 +148,15 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
     const body = clientBodyOf(values, targetId === undefined);
     if (selectIsOffline(state)) {
       queued.current = true;
-      if (targetId === undefined) dispatch(dispatchAddRetryObject('createClient', body, {}));
-      else dispatch(dispatchAddRetryObject('updateClient', body, { clientId: targetId }));
+      if (targetId === undefined) {
+        const idempotencyKey = keyFor(['createClient', body]);
+        dispatch(dispatchAddRetryObject('createClient', body, { idempotencyKey }));
+      } else {
+        const idempotencyKey = keyFor(['updateClient', targetId, body]);
+        dispatch(
+          dispatchAddRetryObject('updateClient', body, { clientId: targetId, idempotencyKey }),
+        );
+      }
       return;
     }
     if (targetId !== undefined) {
@@ -160,7 +169,7 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
     if (awaitingRecord || selectCreateClientFetch(state).pending) return;
     createdId.current = undefined;
     expectCreate();
-    dispatch(createClientActions.base(body));
+    dispatch(createClientActions.base(body, { idempotencyKey: keyFor(['createClient', body]) }));
   };
 
   const handleChangeAvatarPressed = async () => {

@@ -1,6 +1,6 @@
 import { LOGOUT } from '@/core/constants';
 import { createSliceReducer } from '@/core/store/createSliceReducer';
-import { kept, restoreSlice, storedRecords } from '@/core/store/rehydrate';
+import { restoreAs, restoreSlice, storedRecords } from '@/core/store/rehydrate';
 import { fieldOf, isId, isList } from '@/core/shape';
 import { clientNotesFamilies } from './families';
 import { FETCH_CLIENT_NOTES } from './types';
@@ -21,7 +21,7 @@ export const initialState: ClientNotesState = {
 
 // The notes survive a restart; every client's read may run again at once.
 const restore = restoreSlice<ClientNotesState>('clientNotes', {
-  clientNotes: kept.map((notes) => storedRecords<ClientNote>(notes)),
+  clientNotes: restoreAs.map((notes) => storedRecords<ClientNote>(notes)),
 });
 
 export const clientNotesReducer = createSliceReducer<ClientNotesState>(

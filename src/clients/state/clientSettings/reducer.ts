@@ -1,6 +1,6 @@
 import { LOGOUT } from '@/core/constants';
 import { createSliceReducer } from '@/core/store/createSliceReducer';
-import { kept, restoreSlice, storedRecords } from '@/core/store/rehydrate';
+import { restoreAs, restoreSlice, storedRecords } from '@/core/store/rehydrate';
 import { isId, isList, isRecord, listToChange, sameId } from '@/core/shape';
 import type { ClientSettingRow } from './ClientSettings';
 import { clientSettingsFamilies } from './families';
@@ -19,7 +19,7 @@ export const initialState: ClientSettingsState = {
 
 // The rows survive a restart; both fetch maps start empty, so each client is read again.
 const restore = restoreSlice<ClientSettingsState>('clientSettings', {
-  settings: kept.map((rows) => storedRecords<ClientSettingRow>(rows)),
+  settings: restoreAs.map((rows) => storedRecords<ClientSettingRow>(rows)),
 });
 
 export const clientSettingsReducer = createSliceReducer<ClientSettingsState>(

@@ -14,7 +14,7 @@ import {
   SortDirections,
 } from '@/core/constants';
 import { createSliceReducer, type SliceAction } from '@/core/store/createSliceReducer';
-import { kept, restoreSlice, storedIds, storedPage } from '@/core/store/rehydrate';
+import { restoreAs, restoreSlice, storedIds, storedPage } from '@/core/store/rehydrate';
 import { sortCases } from '@/core/store/sortCases';
 import { CREATE_SESSION, DELETE_SESSION, UPDATE_SESSION } from '@/sessions/state/sessions/types';
 import {
@@ -241,12 +241,12 @@ function storeCreatedEvent(draft: State, payload: unknown) {
 
 /** The six kept fields, each only when stored in the right shape; the rest start fresh. */
 const restore = restoreSlice<ClientsState>('clients', {
-  clients: kept.record(),
-  clientIds: kept.ids(),
-  smallClients: kept.records({ withId: true }),
-  clientEventIds: kept.map((ids) => storedIds<string>(ids)),
-  archivedClientIds: kept.ids(),
-  getClientsPagination: kept.page({ withId: true }),
+  clients: restoreAs.record(),
+  clientIds: restoreAs.ids(),
+  smallClients: restoreAs.records({ withId: true }),
+  clientEventIds: restoreAs.map((ids) => storedIds<string>(ids)),
+  archivedClientIds: restoreAs.ids(),
+  getClientsPagination: restoreAs.page({ withId: true }),
   // The query belongs to the stored page: without it, it is unknown.
   getClientsQuery: (query, stored) =>
     isListQuery(query) && storedPage(stored.getClientsPagination) ? query : undefined,

@@ -10,6 +10,7 @@ import { selectMe } from '@/core/me/selectors';
 import { dispatchAddRetryObject } from '@/core/network/actions';
 import { selectIsOffline } from '@/core/network/selectors';
 import { useOnQueuedOne } from '@/core/network/useOnQueuedOne';
+import { useIdempotencyKey } from '@/core/requests/useIdempotencyKey';
 import type { FetchState } from '@/core/requests/fetchState';
 import type { RootState } from '@/core/store/rootState';
 import { getCurrencyValue } from '@/core/currency';
@@ -100,6 +101,7 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
   }
 
   useOnQueuedOne(onCancel);
+  const keyFor = useIdempotencyKey();
 
   const set = <K extends SessionField>(key: K, value: SessionFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
@@ -130,9 +132,13 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
     if (selectIsOffline(store.getState())) {
       // The replay sends updates too, so an update carries the session it changes.
       if (editing) {
-        dispatch(dispatchAddRetryObject('updateSession', body, { clientId, sessionId }));
+        const idempotencyKey = keyFor(['updateSession', clientId, sessionId, body]);
+        dispatch(
+          dispatchAddRetryObject('updateSession', body, { clientId, sessionId, idempotencyKey }),
+        );
       } else {
-        dispatch(dispatchAddRetryObject('createSession', body, { clientId }));
+        const idempotencyKey = keyFor(['createSession', clientId, body]);
+        dispatch(dispatchAddRetryObject('createSession', body, { clientId, idempotencyKey }));
       }
       return;
     }
@@ -141,7 +147,8 @@ export function CreateSessionForm({ client, session, onCancel, onSend }: CreateS
       dispatch(updateSessionActions.base(body, { clientId, sessionId }));
     } else {
       onSend?.('create');
-      dispatch(createSessionActions.base(body, { clientId }));
+      const idempotencyKey = keyFor(['createSession', clientId, body]);
+      dispatch(createSessionActions.base(body, { clientId, idempotencyKey }));
     }
   };
 

@@ -106,6 +106,8 @@ test('a new session starts at this hour, present, paid, priced 0.00, and sends t
   await finish();
   const [request] = sent('POST');
   expect(request.url).toBe('client-sessions-v2/7');
+  // Pressed again after a lost answer, the same key tells the server it is a repeat.
+  expect(request.headers['Idempotency-Key']).toEqual(expect.any(String));
   expect(Object.keys(request.body as object)).toEqual([
     'used_at',
     'attendance',
@@ -220,7 +222,10 @@ test('offline, a new session is queued and the form closes without a haptic', as
   press('Submit');
   await finish();
   expect(t.state().network.retry.createSession).toEqual([
-    [expect.objectContaining({ price: '0.00' }), { clientId: 7 }],
+    [
+      expect.objectContaining({ price: '0.00' }),
+      { clientId: 7, idempotencyKey: expect.any(String) },
+    ],
   ]);
   expect(sent('POST')).toEqual([]);
   expect(fakes.haptics.successes).toBe(0);
@@ -233,7 +238,10 @@ test('an edit saved offline is sent to its own session by Retry', async () => {
   press('Save');
   await finish();
   expect(t.state().network.retry.updateSession).toEqual([
-    [expect.objectContaining({ send_receipt: false }), { clientId: 7, sessionId: 301 }],
+    [
+      expect.objectContaining({ send_receipt: false }),
+      { clientId: 7, sessionId: 301, idempotencyKey: expect.any(String) },
+    ],
   ]);
   t.dispatch(dispatchConnectivityChanged(true));
   t.dispatch(dispatchRetryAll());

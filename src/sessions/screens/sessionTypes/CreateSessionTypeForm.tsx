@@ -7,6 +7,7 @@ import { getCurrencyValue } from '@/core/currency';
 import { dispatchAddRetryObject } from '@/core/network/actions';
 import { selectIsOffline } from '@/core/network/selectors';
 import { useOnQueuedOne } from '@/core/network/useOnQueuedOne';
+import { useIdempotencyKey } from '@/core/requests/useIdempotencyKey';
 import { selectMe } from '@/core/me/selectors';
 import type { FetchState } from '@/core/requests/fetchState';
 import type { RootState } from '@/core/store/rootState';
@@ -89,6 +90,7 @@ function SessionTypeFields({
   }, [isFocused]);
 
   useOnQueuedOne(onCancel);
+  const keyFor = useIdempotencyKey();
 
   const set = <K extends SessionTypeField>(key: K, value: SessionTypeFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
@@ -99,15 +101,16 @@ function SessionTypeFields({
     setFailed(failing);
     if (failing.length > 0) return;
     const editId = storedId;
+    const kind = editId !== undefined ? 'updateSessionType' : 'createSessionType';
+    const idempotencyKey = keyFor([kind, editId, values]);
     if (selectIsOffline(store.getState())) {
-      const key = editId !== undefined ? 'updateSessionType' : 'createSessionType';
-      dispatch(dispatchAddRetryObject(key, values, { sessionTypeId: editId }));
+      dispatch(dispatchAddRetryObject(kind, values, { sessionTypeId: editId, idempotencyKey }));
       return;
     }
     if (editId !== undefined) {
       dispatch(updateSessionTypeActions.base(values, { sessionTypeId: editId }));
     } else {
-      dispatch(createSessionTypeActions.base(values));
+      dispatch(createSessionTypeActions.base(values, { idempotencyKey }));
     }
   };
 

@@ -174,6 +174,8 @@ describe('the session type form', () => {
         'duration',
       ]);
       expect(posts()[0].body).toMatchObject({ name: 'Boxing', price, duration: 3600 });
+      // Pressed again after a lost answer, the same key tells the server it is a repeat.
+      expect(posts()[0].headers['Idempotency-Key']).toEqual(expect.any(String));
       expect(fakes.haptics.successes).toBe(1);
       expect(view.routeName()).toBe('SessionTypesScreen');
     },
@@ -186,7 +188,10 @@ describe('the session type form', () => {
     submit();
     await finish();
     expect(t.state().network.retry.updateSessionType).toEqual([
-      [expect.objectContaining({ name: 'Box & Run', duration: 5400 }), { sessionTypeId: 1 }],
+      [
+        expect.objectContaining({ name: 'Box & Run', duration: 5400 }),
+        { sessionTypeId: 1, idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(view.routeName()).toBe('SessionTypesScreen');
     expect(fakes.haptics.successes).toBe(0);

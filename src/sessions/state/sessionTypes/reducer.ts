@@ -18,7 +18,7 @@ import {
   SortDirections,
 } from '@/core/constants';
 import { createSliceReducer, type SliceAction } from '@/core/store/createSliceReducer';
-import { kept, restoreSlice } from '@/core/store/rehydrate';
+import { restoreAs, restoreSlice } from '@/core/store/rehydrate';
 import { sessionTypeFamilies } from './families';
 import type { SessionType, SmallSessionType } from './SessionType';
 import {
@@ -107,9 +107,9 @@ function removeType(draft: State, meta: Record<string, unknown> | undefined) {
 
 /** The records and both lists come back; the page, fetch states and sort start fresh. */
 const restore = restoreSlice<SessionTypesState>('sessionTypes', {
-  sessionTypes: kept.record(),
-  sessionTypeIds: kept.ids(),
-  smallSessionTypes: kept.records({ withId: true }),
+  sessionTypes: restoreAs.record(),
+  sessionTypeIds: restoreAs.ids(),
+  smallSessionTypes: restoreAs.records({ withId: true }),
 });
 
 function reduceData(draft: State, action: SliceAction): void {

@@ -20,7 +20,7 @@ import {
   SortDirections,
 } from '@/core/constants';
 import { createSliceReducer, type SliceAction } from '@/core/store/createSliceReducer';
-import { kept, restoreSlice, storedPage } from '@/core/store/rehydrate';
+import { restoreAs, restoreSlice, storedPage } from '@/core/store/rehydrate';
 import { sortCases } from '@/core/store/sortCases';
 import type { ClientSession, SessionChangeLog } from './ClientSession';
 import { sessionFamilies } from './families';
@@ -158,8 +158,8 @@ const readAgain = () => ({});
  */
 const restore = restoreSlice<SessionsState>('sessions', {
   usedSessions: (value) => (isRecord(value) ? (value as SessionsState['usedSessions']) : {}),
-  unpaidSessions: kept.map((page) => storedPage<ClientSession>(page, { withId: true })),
-  sessionChanges: kept.map((page) => storedPage<SessionChangeLog>(page)),
+  unpaidSessions: restoreAs.map((page) => storedPage<ClientSession>(page, { withId: true })),
+  sessionChanges: restoreAs.map((page) => storedPage<SessionChangeLog>(page)),
   usedSessionIdsByClient: readAgain,
   getSessionsPaginations: readAgain,
   getSessionsFetches: readAgain,

@@ -5,7 +5,7 @@ import { dispatchLogout } from '../auth/actions';
 import type { Me } from '../me/Me';
 import { ROOT_STORAGE_KEY, TOKEN_SECURE_KEY } from '../store/persistence';
 import { dispatchAddRetryObject } from './actions';
-import { asideQueueKey } from './queueAside';
+import { parkedQueueKey } from './parkedQueues';
 import { selectNumberOfRetryItems } from './selectors';
 
 beforeEach(() => {
@@ -14,7 +14,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const queued = [[{ name: 'A' }, {}]];
+// Stored by this version: the item has its identity.
+const queued = [[{ name: 'A' }, { idempotencyKey: 'k-a' }]];
 const storedQueue = (key: string) =>
   JSON.parse(fakes.storage.items.get(key) ?? '{}').createClient as unknown[] | undefined;
 const storedRootQueue = () =>
@@ -55,21 +56,21 @@ describe('a stored user without an id', () => {
     ['the same address', 'Ann@Example.com', 1],
     ['another address', 'bo@example.com', 0],
   ])(
-    'has the queue kept at logout; a sign-in with %s (%s) gets back %d of it',
+    'has the queue parked at logout; a sign-in with %s (%s) gets back %d of it',
     async (_who, email, expected) => {
       const t = await launchWith({ email: 'ann@example.com', name: 'Ann' });
       await logOut(t);
-      expect(storedQueue(asideQueueKey('email:ann@example.com'))).toEqual(queued);
+      expect(storedQueue(parkedQueueKey('email:ann@example.com'))).toEqual(queued);
       signIn(t, 'token-7', { ...demoUser, email });
       await advance(100);
       expect(selectNumberOfRetryItems(t.state())).toBe(expected);
     },
   );
 
-  test('nor an address has the queue kept all the same, and reported', async () => {
+  test('nor an address has the queue parked all the same, and reported', async () => {
     const t = await launchWith({ name: 'Ann' });
     await logOut(t);
-    expect(storedQueue(asideQueueKey('unknown'))).toEqual(queued);
+    expect(storedQueue(parkedQueueKey('unknown'))).toEqual(queued);
     expect(fakes.crashReporting.reports.map((r) => String(r.error))).toContain(
       'Error: Kept the unsent changes of a user who had no id or address',
     );
@@ -79,39 +80,45 @@ describe('a stored user without an id', () => {
   });
 });
 
-test('the kept copy goes only once a stored root holds what it brought back', async () => {
+test('the parked queue goes only once a stored root holds what was taken back', async () => {
   const t = await launchWith(demoUser);
   await logOut(t);
-  expect(storedQueue(asideQueueKey('7'))).toEqual(queued);
+  expect(storedQueue(parkedQueueKey('7'))).toEqual(queued);
   fakes.storage.failWritesTo = ROOT_STORAGE_KEY;
   signIn(t);
   await advance(100);
   expect(selectNumberOfRetryItems(t.state())).toBe(1);
   expect(storedRootQueue()).toEqual([]);
-  expect(storedQueue(asideQueueKey('7'))).toEqual(queued);
+  expect(storedQueue(parkedQueueKey('7'))).toEqual(queued);
 
   fakes.storage.failWritesTo = null;
   t.dispatch(dispatchAddRetryObject('createClient', { name: 'B' }));
-  await advanceUntil(() => !fakes.storage.items.has(asideQueueKey('7')), 'the copy removed');
-  expect(storedRootQueue()).toEqual([...queued, [{ name: 'B' }, {}]]);
+  await advanceUntil(
+    () => !fakes.storage.items.has(parkedQueueKey('7')),
+    'the parked queue removed',
+  );
+  expect(storedRootQueue()).toEqual([
+    ...queued,
+    [{ name: 'B' }, { idempotencyKey: expect.any(String) }],
+  ]);
 });
 
-test('at logout the stored root keeps the queue until the copy of it is written', async () => {
+test('at logout the stored root keeps the queue until the parked one is written', async () => {
   const t = await launchWith(demoUser);
-  fakes.storage.holdWritesTo = asideQueueKey('7');
+  fakes.storage.holdWritesTo = parkedQueueKey('7');
   await logOut(t);
   await advance(1000);
   expect(storedRootQueue()).toEqual(queued);
   fakes.storage.releaseHeld();
   await advanceUntil(() => storedRootQueue()?.length === 0, 'the root written');
-  expect(storedQueue(asideQueueKey('7'))).toEqual(queued);
+  expect(storedQueue(parkedQueueKey('7'))).toEqual(queued);
 });
 
 test.each([
   ['its id', demoUser],
   ['its address, having no id', { email: demoUser.email, name: 'Ann' }],
 ])(
-  'a logout before the copy kept under %s is removed keeps each item once',
+  'a logout before the queue parked under %s is removed keeps each item once',
   async (_name, stored) => {
     const t = await launchWith(stored);
     await logOut(t);
@@ -130,3 +137,36 @@ test.each([
     expect(t.state().network.retry.createClient).toEqual(queued);
   },
 );
+
+describe('what an earlier run left in the stored root and in the parked queue', () => {
+  const older = [{ name: 'A' }, {}];
+  const withKey = (key: string) => [{ name: 'A' }, { idempotencyKey: key }];
+
+  test.each([
+    ['one item of an older version, without an identity, in both', 1, [older], [older]],
+    ['two identical items of an older version in both', 2, [older, older], [older, older]],
+    ['one item under one identity in both', 1, [withKey('k-1')], [withKey('k-1')]],
+    ['one identity twice in the root', 1, [withKey('k-1'), withKey('k-1')], []],
+  ])('%s: the queue holds %i', async (_case, count, root, parked) => {
+    fakes.storage.items.set(
+      ROOT_STORAGE_KEY,
+      JSON.stringify({
+        me: { me: demoUser },
+        auth: { myPassports: {} },
+        network: { retry: { createClient: root } },
+      }),
+    );
+    fakes.storage.items.set(parkedQueueKey('7'), JSON.stringify({ createClient: parked }));
+    fakes.secureStore.items.set(TOKEN_SECURE_KEY, 'token-7');
+    const t = makeTestStore();
+    await t.rehydrated;
+    await advanceUntil(() => !fakes.storage.items.has(parkedQueueKey('7')), 'parked one gone');
+    expect(selectNumberOfRetryItems(t.state())).toBe(count);
+    // The identities made for an older version's items are written, the same on every launch.
+    const keys = t.state().network.retry.createClient.map(([, meta]) => meta.idempotencyKey);
+    expect(storedRootQueue()?.map((item) => (item as [unknown, object])[1])).toEqual(
+      keys.map((idempotencyKey) => ({ idempotencyKey })),
+    );
+    expect(new Set(keys).size).toBe(count);
+  });
+});
