@@ -56,11 +56,11 @@ export function parseEventId(text: unknown): EventAddress | null {
 }
 
 const eventOf = (store: Store, account: Account, id: number) =>
-  store.calendarOf(account).events.find((event) => event.id === id);
+  store.calendar.of(account).events.find((event) => event.id === id);
 
 const editOf = (store: Store, account: Account, eventId: number, index: number) =>
-  store
-    .calendarOf(account)
+  store.calendar
+    .of(account)
     .edits.find((edit) => edit.event_id === eventId && edit.event_index === index);
 
 const NO_SUCH_EVENT = 'This event does not exist.';
@@ -254,7 +254,7 @@ export function occurrenceRows(
   to: number,
 ): OccurrenceRow[] {
   const rows: { row: OccurrenceRow; at: number }[] = [];
-  for (const event of store.calendarOf(account).events) {
+  for (const event of store.calendar.of(account).events) {
     for (const { index, at } of occurrencesBetween(event, from, to)) {
       rows.push({ row: rowOf(store, account, event, index, at), at });
     }
@@ -309,7 +309,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
       }
       if (checks.failed) return invalid(reply, checks.errors);
       const pgEventsById: Record<string, ServerEvent> = {};
-      for (const event of store.calendarOf(account).events) pgEventsById[String(event.id)] = event;
+      for (const event of store.calendar.of(account).events) pgEventsById[String(event.id)] = event;
       return ok({ events: occurrenceRows(store, account, range.from, range.to), pgEventsById });
     }),
   );
@@ -330,7 +330,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
         updated_at: stamp,
       };
       mirrorIds(account, event);
-      store.calendarOf(account).events.push(event);
+      store.calendar.of(account).events.push(event);
       return ok(event, 'Event created.');
     }),
   );
@@ -373,7 +373,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
         if ('msg' in moved) return invalid(reply, [moved]);
         ({ move, index } = moved);
       }
-      const calendar = store.calendarOf(account);
+      const calendar = store.calendar.of(account);
       const edits = calendar.edits.filter((edit) => edit.event_id === event.id);
       const kept = new Set(keptEdits(event, after, move, edits));
       calendar.edits = calendar.edits.filter(
@@ -391,7 +391,7 @@ export async function calendarRoutes(app: FastifyInstance, context: ServerContex
     signedIn(context, (request, reply, account) => {
       const found = addressed(request, account);
       if (!found) return missing(reply, NO_SUCH_EVENT);
-      const calendar = store.calendarOf(account);
+      const calendar = store.calendar.of(account);
       calendar.events = calendar.events.filter((entry) => entry !== found.event);
       calendar.edits = calendar.edits.filter((edit) => edit.event_id !== found.event.id);
       return ok(null, 'Event deleted.');
@@ -478,7 +478,7 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
         created_at: stamp,
         updated_at: stamp,
       };
-      store.calendarOf(account).edits.push(edit);
+      store.calendar.of(account).edits.push(edit);
       return ok(edit, 'Event updated.');
     }),
   );
@@ -493,7 +493,7 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
     const address = parseEventId(eventId);
     if (!address || !DIGITS.test(editId) || !eventOf(store, account, address.baseId))
       return 'missing';
-    const edit = store.calendarOf(account).edits.find((entry) => entry.id === Number(editId));
+    const edit = store.calendar.of(account).edits.find((entry) => entry.id === Number(editId));
     if (!edit) return 'missing';
     const belongs =
       edit.event_id === address.baseId &&
@@ -533,7 +533,7 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
     signedIn(context, (request, reply, account) => {
       const edit = editFor(account, param(request, 'eventId'), param(request, 'editId'));
       if (typeof edit === 'string') return refuse(reply, edit);
-      const calendar = store.calendarOf(account);
+      const calendar = store.calendar.of(account);
       calendar.edits = calendar.edits.filter((entry) => entry !== edit);
       return ok(null, 'Event updated.');
     }),

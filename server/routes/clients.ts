@@ -304,7 +304,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     signedIn(context, (request, reply, account) => {
       const query = readPageQuery(request.query);
       if (Array.isArray(query)) return invalid(reply, query);
-      return ok(clientPage(store.clientBook(account).clients, query));
+      return ok(clientPage(store.clients.book(account).clients, query));
     }),
   );
 
@@ -312,8 +312,8 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     '/clients-v3/select',
     signedIn(context, (_request, _reply, account) =>
       ok({
-        clients: store
-          .clientBook(account)
+        clients: store.clients
+          .book(account)
           .clients.filter((client) => client.is_active)
           .map(({ id, name_alias }) => ({ id, name_alias })),
       }),
@@ -323,7 +323,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
   app.get(
     '/clients-v2/archived',
     signedIn(context, (_request, _reply, account) =>
-      ok({ archivedClients: store.clientBook(account).clients.filter((c) => !c.is_active) }),
+      ok({ archivedClients: store.clients.book(account).clients.filter((c) => !c.is_active) }),
     ),
   );
 
@@ -332,13 +332,13 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     signedIn(context, (request, reply, account) => {
       const changes = readClientWrite(asBody(request.body), true);
       if (Array.isArray(changes)) return invalid(reply, changes);
-      const client = store.addClient(account, { name_alias: '' });
+      const client = store.clients.add(account, { name_alias: '' });
       // The texts are encoded already.
       touch(client, { ...changes, is_active: true });
       // The first count is logged as a change from nothing.
       const first = client.sessions_left;
       client.sessions_left = 0;
-      store.changeSessionsLeft(account, client, first, 'CLIENT_INIT');
+      store.sessions.changeSessionsLeft(account, client, first, 'CLIENT_INIT');
       return ok({ client }, 'The client has been created.');
     }),
   );
@@ -349,10 +349,10 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       const read = readImport(asBody(request.body));
       if ('errors' in read) return invalid(reply, read.errors);
       const importedClients = read.records.map((changes) => {
-        const client = store.addClient(account, { name_alias: '' });
+        const client = store.clients.add(account, { name_alias: '' });
         // The texts are encoded already; an import brings no sessions.
         touch(client, { ...changes, sessions_left: 0, is_active: true });
-        store.changeSessionsLeft(account, client, 0, 'CLIENT_INIT');
+        store.sessions.changeSessionsLeft(account, client, 0, 'CLIENT_INIT');
         return client;
       });
       const count = importedClients.length;
@@ -384,8 +384,8 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       book.notes = book.notes.filter((row) => row.client_id !== id);
       book.sessions = book.sessions?.filter((row) => row.client_id !== id);
       book.changeLogs = book.changeLogs?.filter((row) => row.client_id !== id);
-      const picture = store.fileIdOf(client.avatar, 'avatars');
-      if (picture) store.dropFile(picture);
+      const picture = store.files.idOf(client.avatar, 'avatars');
+      if (picture) store.files.drop(picture);
       return ok({ clientId: id }, 'The client has been deleted.');
     }),
   );
@@ -408,9 +408,12 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       const picture = await readPicture(request);
       if ('problem' in picture) return invalid(reply, [{ param: 'image', msg: picture.problem }]);
       const { client } = found;
-      const avatar = await store.putFile('avatars', picture.mime, picture.bytes, account.me.id);
-      const previous = store.fileIdOf(client.avatar, 'avatars');
-      if (previous) store.dropFile(previous);
+      const avatar = await store.files.replacePicture(
+        picture.mime,
+        picture.bytes,
+        account.me.id,
+        () => client.avatar,
+      );
       // This answer nests the client one level deeper than the others.
       return ok({ data: { client: touch(client, { avatar }) } }, 'The picture has been updated.');
     }),
@@ -433,7 +436,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
       );
       if (checks.failed) return invalid(reply, checks.errors);
       const diff = (count as number) - client.sessions_left;
-      if (diff !== 0) store.changeSessionsLeft(account, client, diff, 'MANUAL_CHANGE');
+      if (diff !== 0) store.sessions.changeSessionsLeft(account, client, diff, 'MANUAL_CHANGE');
       return ok({ client }, 'The number of sessions has been updated.');
     }),
   );
@@ -453,7 +456,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
   app.get(
     '/clients-v2/export-csv',
     signedIn(context, (_request, reply, account) => {
-      const to = store.rawEmail(account);
+      const to = store.accounts.rawEmail(account);
       if (to === '') {
         return reply
           .code(400)
@@ -467,7 +470,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
         attachment: {
           name: 'clients.csv',
           type: 'text/csv',
-          text: clientsCsv(store.clientBook(account).clients),
+          text: clientsCsv(store.clients.book(account).clients),
         },
       });
       return ok(null, `The export has been sent to ${to}.`);
@@ -495,7 +498,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     forClient(({ book, client }, body, reply) => {
       const changes = readMetaWrite(body, true);
       if (Array.isArray(changes)) return invalid(reply, changes);
-      const detail = store.newClientMeta(client.id, '', '');
+      const detail = store.clients.newMeta(client.id, '', '');
       Object.assign(detail, changes);
       book.meta.push(detail);
       return ok({ clientMeta: detail });
