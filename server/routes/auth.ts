@@ -203,9 +203,8 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     if (overLimit(context, reply, 'code', email)) return reply;
 
     const account = store.accounts.byEmail(email);
-    if (
-      !guess('code', email, !!account && store.credentials.useSecret('oneTimeCodes', email, code))
-    ) {
+    const right = !!account && store.credentials.useSecret('oneTimeCodes', email, code);
+    if (!guess('code', email, right)) {
       return invalid(reply, [
         { param: 'otPassword', msg: 'This one-time password is wrong or has expired.' },
       ]);
@@ -226,13 +225,8 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     if (overLimit(context, reply, 'reset-token', email)) return reply;
 
     const account = store.accounts.byEmail(email);
-    if (
-      !guess(
-        'reset-token',
-        email,
-        !!account && store.credentials.useSecret('resetTokens', email, token),
-      )
-    ) {
+    const right = !!account && store.credentials.useSecret('resetTokens', email, token);
+    if (!guess('reset-token', email, right)) {
       return invalid(reply, [{ param: 'token', msg: 'This reset token is wrong or has expired.' }]);
     }
     await store.accounts.setPassword(account!, password);
