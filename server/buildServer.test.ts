@@ -125,7 +125,7 @@ test('a body that is no JSON object is refused with 400 by every write, which th
   const server = await startTestServer({ store });
   try {
     const token = await server.logIn();
-    const book = store.clientBook(store.accountByEmail(DEMO_ACCOUNT.email)!);
+    const book = store.clients.book(store.accounts.byEmail(DEMO_ACCOUNT.email)!);
     const [ann] = book.clients;
     const [session] = book.sessions!;
     const writes = [

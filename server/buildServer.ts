@@ -117,7 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 80}/`;
   };
   app.decorate('publicAddress', publicAddress);
-  store.publicAddress = publicAddress;
+  store.files.publicAddress = publicAddress;
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),

@@ -45,7 +45,7 @@ export type SignedInHandler = (
 export const signedIn =
   (context: ServerContext, handler: SignedInHandler) =>
   async (request: FastifyRequest, reply: FastifyReply) => {
-    const account = context.store.accountByToken(bearerToken(request));
+    const account = context.store.credentials.accountByToken(bearerToken(request));
     if (!account) return unauthorized(reply);
     return handler(request, reply, account);
   };

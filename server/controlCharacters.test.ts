@@ -10,8 +10,8 @@ let store: Store;
 let server: TestServer;
 let token: string;
 
-const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
-const ann = () => store.clientBook(demo()).clients.find((c) => c.name_alias.startsWith('Ann'))!;
+const demo = () => store.accounts.byEmail(DEMO_ACCOUNT.email)!;
+const ann = () => store.clients.book(demo()).clients.find((c) => c.name_alias.startsWith('Ann'))!;
 
 // A title change and a clear screen, a bell, a nul, a delete, a C1 escape and the bidirectional
 // override and isolate.

@@ -13,7 +13,7 @@ const NEXT_EVENTS_WITHIN_MS = 366 * DAY_MS;
 export function dashboardOf(store: Store, account: Account) {
   const now = store.now();
   const zone = accountZone(account);
-  const { sessions } = store.sessionsOf(account);
+  const { sessions } = store.sessions.of(account);
   const here = moment.tz(now, zone);
   const dayOf = (ms: number) => moment.tz(ms, zone).format('YYYY-MM-DD');
 
@@ -79,7 +79,7 @@ export function dashboardOf(store: Store, account: Account) {
     is_active: boolean;
     at: number;
   }[] = [];
-  const calendar = store.calendarOf(account);
+  const calendar = store.calendar.of(account);
   for (const event of calendar.events) {
     for (const { index, at } of occurrencesBetween(event, now, now + NEXT_EVENTS_WITHIN_MS)) {
       const edit = calendar.edits.find(

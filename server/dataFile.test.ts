@@ -125,7 +125,7 @@ test('an intact data file is not written at start, so a disk without room for it
   const contents = stateWith({});
   writeFileSync(dataFile, contents);
   const before = statSync(dataFile);
-  expect((await openDataFile(dataFile, { write: noSpace })).account(1)?.me.name).toBe('User');
+  expect((await openDataFile(dataFile, { write: noSpace })).accounts.byId(1)?.me.name).toBe('User');
   const server = await startTestServer({ dataFile });
   await server.app.close();
   const after = statSync(dataFile);

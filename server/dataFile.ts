@@ -5,7 +5,8 @@ import { temporaryFor, writeFileDurablySync } from './durableFile';
 import { FolderShelf } from './fileShelf';
 import type { StoreState } from './records';
 import { ACTIVATION_TTL_MS, randomToken } from './secrets';
-import { emptyState, own, Store } from './store';
+import { Store } from './store';
+import { emptyState, own } from './storeCore';
 
 /** A data file the server will not start from; the message is the one line to show. */
 export class DataFileError extends Error {}
@@ -205,7 +206,7 @@ function loadDataFile(
 
   const store = new Store(state, now);
   const shelf = FolderShelf.besideDataFile(file);
-  store.files = shelf;
+  store.files.shelf = shelf;
   if (avatars) {
     try {
       moveInlinePictures(state, avatars, shelf, write);
@@ -237,7 +238,7 @@ export async function openDataFile(
     mustWrite = loaded.upgraded;
   } else {
     store = await Store.seeded(now);
-    store.files = FolderShelf.besideDataFile(file);
+    store.files.shelf = FolderShelf.besideDataFile(file);
   }
   if (mustWrite) {
     try {

@@ -82,7 +82,7 @@ export class GroupCommit {
       this.waiting = [];
       this.store.purgeExpired();
       const json = this.store.serialize();
-      const dropped = this.store.takeDroppedFiles();
+      const dropped = this.store.files.takeDropped();
       try {
         await writeFileDurably(this.file, json);
       } catch (cause) {
@@ -91,7 +91,9 @@ export class GroupCommit {
       }
       this.saved = json;
       // Before the answers, so a caller that has its answer finds the old file gone.
-      await this.store.files.remove(dropped).catch((error: unknown) => this.report(String(error)));
+      await this.store.files.shelf
+        .remove(dropped)
+        .catch((error: unknown) => this.report(String(error)));
       for (const waiter of batch) waiter.resolve();
     }
     this.saving = null;
@@ -115,7 +117,7 @@ export class GroupCommit {
     this.failed = null;
     this.undone();
     // The files of the undone writes go with them, before their callers hear of it.
-    void this.store.files
+    void this.store.files.shelf
       .remove(orphans)
       .catch((error: unknown) => this.report(String(error)))
       .then(() => {

@@ -85,7 +85,7 @@ export function idempotentWrites(store: Store) {
       return reply.code(400).send(failure('The Idempotency-Key header is not valid.'));
     }
     // Without a user the route answers 401; nothing is kept for nobody.
-    const account = store.accountByToken(bearerToken(request));
+    const account = store.credentials.accountByToken(bearerToken(request));
     if (!account) return;
     const userId = String(account.me.id);
     const digest = requestDigest(request);

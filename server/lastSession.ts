@@ -14,7 +14,7 @@ export function noteSessionAdded(client: ClientRecord, usedAt: string): void {
 /** A session was moved or removed: "Last" is the latest that remains, or none. */
 export function refreshLastSession(store: Store, account: Account, client: ClientRecord): void {
   let latest: string | null = null;
-  for (const session of store.sessionsOf(account).sessions) {
+  for (const session of store.sessions.of(account).sessions) {
     if (session.client_id !== client.id) continue;
     if (latest === null || Date.parse(session.used_at) > Date.parse(latest)) {
       latest = session.used_at;

@@ -28,7 +28,7 @@ export function findClient(
 ): FoundClient | undefined {
   const id = idOf(asBody(params).clientId);
   if (id === undefined) return undefined;
-  const book = store.clientBook(account);
+  const book = store.clients.book(account);
   const client = book.clients.find((row) => row.id === id);
   return client && { book, client };
 }
@@ -46,7 +46,7 @@ export function defaultRange(account: Account, now: number): { from: number; to:
 export function clientOccurrenceIds(store: Store, account: Account, clientId: number): string[] {
   const { from, to } = defaultRange(account, store.now());
   const ids: string[] = [];
-  for (const event of store.calendarOf(account).events) {
+  for (const event of store.calendar.of(account).events) {
     if (event.client_id !== clientId) continue;
     for (const { index } of occurrencesBetween(event, from, to)) ids.push(`${event.id}-${index}`);
   }

@@ -20,8 +20,8 @@ export const processedOf = (account: Account): ProcessedRecord[] => (account.pro
 
 function isCancelled(store: Store, account: Account, event: ServerEvent, index: number) {
   if (!event.is_active) return true;
-  const edit = store
-    .calendarOf(account)
+  const edit = store.calendar
+    .of(account)
     .edits.find((row) => row.event_id === event.id && row.event_index === index);
   return edit ? !edit.is_active : false;
 }
@@ -34,9 +34,9 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
   const now = store.now();
   const records = processedOf(account);
   const seen = new Set(records.map((record) => `${record.event_id}-${record.index}`));
-  const clients = store.clientBook(account).clients;
+  const clients = store.clients.book(account).clients;
   let recorded = 0;
-  for (const event of store.calendarOf(account).events) {
+  for (const event of store.calendar.of(account).events) {
     if (event.client_id === null) continue;
     const client = clients.find((row) => row.id === event.client_id);
     if (!client) continue;
@@ -45,7 +45,7 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
       if (at + lengthMs > now || seen.has(`${event.id}-${index}`)) continue;
       if (isCancelled(store, account, event, index)) continue;
       const type = account.sessionTypes.find((row) => row.id === event.session_type_id);
-      const session = store.addSession(account, {
+      const session = store.sessions.add(account, {
         client_id: client.id,
         used_at: new Date(at).toISOString(),
         attendance: 'PRESENT',
@@ -57,7 +57,7 @@ export function recordEndedOccurrences(store: Store, account: Account): number {
         duration: event.duration || null,
         schedule_id: null,
       });
-      store.changeSessionsLeft(account, client, -1, AUTO_LOG_TYPES.ended);
+      store.sessions.changeSessionsLeft(account, client, -1, AUTO_LOG_TYPES.ended);
       noteSessionAdded(client, session.used_at);
       records.push({
         event_id: event.id,
@@ -78,8 +78,8 @@ export function processedPairs(
   store: Store,
   account: Account,
 ): [SessionRecord, Record<string, unknown>][] {
-  const { sessions } = store.sessionsOf(account);
-  const events = store.calendarOf(account).events;
+  const { sessions } = store.sessions.of(account);
+  const events = store.calendar.of(account).events;
   const pairs: [SessionRecord, Record<string, unknown>][] = [];
   for (const record of processedOf(account)) {
     if (record.handled) continue;
@@ -121,12 +121,12 @@ export function undoRecord(
   account: Account,
   record: ProcessedRecord,
 ): ClientRecord | null {
-  const { sessions } = store.sessionsOf(account);
+  const { sessions } = store.sessions.of(account);
   const at = sessions.findIndex((row) => row.id === record.session_id);
   if (at >= 0) sessions.splice(at, 1);
-  const client = store.clientBook(account).clients.find((row) => row.id === record.client_id);
+  const client = store.clients.book(account).clients.find((row) => row.id === record.client_id);
   if (client) {
-    store.changeSessionsLeft(account, client, 1, AUTO_LOG_TYPES.undo);
+    store.sessions.changeSessionsLeft(account, client, 1, AUTO_LOG_TYPES.undo);
     refreshLastSession(store, account, client);
   }
   record.handled = true;

@@ -34,8 +34,9 @@ export async function startCountingServer(store?: Store): Promise<CountingServer
   const app = await buildServer({ printMails: false, log: false, store: shared });
   app.addHook('preHandler', async (request) => {
     // Read before the handler runs: a request may end the token it came with.
-    (request as { countedUser?: number }).countedUser = shared.accountByToken(bearerToken(request))
-      ?.me.id;
+    (request as { countedUser?: number }).countedUser = shared.credentials.accountByToken(
+      bearerToken(request),
+    )?.me.id;
   });
   app.addHook('onResponse', async (request, reply) => {
     if (request.method !== 'POST' && request.method !== 'PATCH') return;

@@ -308,7 +308,7 @@ test('a known and an unknown address each make and file a secret; only the known
   const store = await Store.seeded();
   const quiet = await startTestServer({ store });
   try {
-    const issued = jest.spyOn(store, 'issueSecret');
+    const issued = jest.spyOn(store.credentials, 'issueSecret');
     for (const path of ['/connect/forgot-password', '/connect/send-otp']) {
       for (const email of [DEMO_ACCOUNT.email, 'nobody@example.test']) {
         await quiet.call('POST', path, { email });

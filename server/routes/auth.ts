@@ -47,7 +47,7 @@ const passwordMatches = async (account: Account | undefined, password: string) =
 };
 
 const signedInAnswer = (context: ServerContext, reply: FastifyReply, account: Account) =>
-  reply.send(ok({ token: context.store.signIn(account), me: account.me }));
+  reply.send(ok({ token: context.store.credentials.signIn(account), me: account.me }));
 
 const providerUnavailable = (provider: string) =>
   failure(
@@ -88,9 +88,9 @@ const mailSecret =
     const email = checkEmail(checks, asBody(request.body));
     if (checks.failed) return invalid(reply, checks.errors);
     if (overLimit(context, reply, settings.limit, email)) return reply;
-    const known = !!context.store.accountByEmail(email);
+    const known = !!context.store.accounts.byEmail(email);
     const secret = settings.make();
-    context.store.issueSecret(which, email, secret, SECRET_TTL_MS, known);
+    context.store.credentials.issueSecret(which, email, secret, SECRET_TTL_MS, known);
     const mail = {
       kind: settings.kind,
       to: email,
@@ -122,7 +122,7 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     if (checks.failed) return invalid(reply, checks.errors);
     if (overLimit(context, reply, 'password', email)) return reply;
 
-    const account = store.accountByEmail(email);
+    const account = store.accounts.byEmail(email);
     if (!guess('password', email, await passwordMatches(account, password))) {
       return invalid(
         reply,
@@ -141,7 +141,7 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
       checks.check(name.length <= 100, 'name', 'Your name can be at most 100 characters long.');
     }
     const email = checkEmail(checks, body);
-    checks.check(!store.accountByEmail(email), 'email', TAKEN);
+    checks.check(!store.accounts.byEmail(email), 'email', TAKEN);
     const password = checkNewPassword(checks, body);
     const company = checks.text(body, 'company');
     const industry = checks.text(body, 'industry');
@@ -157,7 +157,7 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     );
     if (checks.failed) return invalid(reply, checks.errors);
 
-    const account = await store.createAccount({
+    const account = await store.accounts.create({
       email,
       name,
       password,
@@ -168,7 +168,7 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     });
     // Another sign-up with this address got there while the password was hashed.
     if (!account) return invalid(reply, [{ param: 'email', msg: TAKEN }]);
-    const activation = `${ownAddress(request)}activate/${store.issueActivation(account)}`;
+    const activation = `${ownAddress(request)}activate/${store.credentials.issueActivation(account)}`;
     outbox.send({
       kind: 'activation',
       to: email,
@@ -183,7 +183,7 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     '/activate/:token',
     { config: { writes: true } },
     async (request, reply) => {
-      const account = store.activate(request.params.token);
+      const account = store.credentials.activate(request.params.token);
       reply.type('text/html; charset=utf-8');
       return account
         ? '<!doctype html><title>Velmora</title><p>Your account is activated. You can close this page.</p>'
@@ -202,8 +202,9 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     if (checks.failed) return invalid(reply, checks.errors);
     if (overLimit(context, reply, 'code', email)) return reply;
 
-    const account = store.accountByEmail(email);
-    if (!guess('code', email, !!account && store.useSecret('oneTimeCodes', email, code))) {
+    const account = store.accounts.byEmail(email);
+    const right = !!account && store.credentials.useSecret('oneTimeCodes', email, code);
+    if (!guess('code', email, right)) {
       return invalid(reply, [
         { param: 'otPassword', msg: 'This one-time password is wrong or has expired.' },
       ]);
@@ -223,12 +224,13 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
     if (checks.failed) return invalid(reply, checks.errors);
     if (overLimit(context, reply, 'reset-token', email)) return reply;
 
-    const account = store.accountByEmail(email);
-    if (!guess('reset-token', email, !!account && store.useSecret('resetTokens', email, token))) {
+    const account = store.accounts.byEmail(email);
+    const right = !!account && store.credentials.useSecret('resetTokens', email, token);
+    if (!guess('reset-token', email, right)) {
       return invalid(reply, [{ param: 'token', msg: 'This reset token is wrong or has expired.' }]);
     }
-    await store.setPassword(account!, password);
-    store.endSessions(account!);
+    await store.accounts.setPassword(account!, password);
+    store.credentials.endSessions(account!);
     return ok(null, 'Your password has been reset. You can log in with it now.');
   });
 
@@ -249,9 +251,9 @@ export async function authRoutes(app: FastifyInstance, context: ServerContext) {
       const password = checkNewPassword(checks, body);
       if (checks.failed) return invalid(reply, checks.errors);
 
-      await store.setPassword(account, password);
+      await store.accounts.setPassword(account, password);
       // Whoever else held a session of this account loses it; the one that asked keeps it.
-      store.endSessions(account, bearerToken(request));
+      store.credentials.endSessions(account, bearerToken(request));
       return ok(null, 'Your password has been changed.');
     }),
   );

@@ -23,7 +23,7 @@ afterEach(() => server.app.close());
 const call = (method: string, path: string, body?: unknown) =>
   server.call(method, path, body, token);
 
-const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
+const demo = () => store.accounts.byEmail(DEMO_ACCOUNT.email)!;
 
 const weekly = (fields: Record<string, unknown> = {}) => ({
   title: 'Run',
@@ -393,7 +393,7 @@ describe('"Update all" from a later occurrence', () => {
       expected[0].split(' ')[1],
     );
     // The cancellation stays with the second occurrence and takes its new start.
-    const edit = store.calendarOf(demo()).edits.find((each) => each.event_id === event.id);
+    const edit = store.calendar.of(demo()).edits.find((each) => each.event_id === event.id);
     expect(edit).toMatchObject({ event_index: 1, starts_at: expected[1].split(' ')[1] });
   });
 
@@ -549,8 +549,8 @@ describe('"Update all" at the edges', () => {
       .filter((row: Row) => row.id.startsWith(`${id}-`))
       .map((row: Row) => `${row.id.split('-')[1]} ${row.starts_at}${row.is_active ? '' : ' x'}`);
   const editsOf = (id: number) =>
-    store
-      .calendarOf(demo())
+    store.calendar
+      .of(demo())
       .edits.filter((edit) => edit.event_id === id)
       .map((edit) => `${edit.event_index} ${edit.starts_at} ${edit.is_active}`);
   const cancel = (id: number, index: number) =>
@@ -769,20 +769,20 @@ describe('"Update all" at the edges', () => {
     ],
   ])('%s is refused with why, and nothing changes', async (_case, fields, sent, message) => {
     const event = await create(weekly(fields));
-    const before = JSON.stringify(store.calendarOf(demo()));
+    const before = JSON.stringify(store.calendar.of(demo()));
     const refused = await call(
       'PATCH',
       `/calendar-v2/${event.id}-2`,
       weekly({ ...fields, ...sent }),
     );
     expect([refused.status, refused.body.message]).toEqual([400, message]);
-    expect(JSON.stringify(store.calendarOf(demo()))).toBe(before);
+    expect(JSON.stringify(store.calendar.of(demo()))).toBe(before);
   });
 
   test('an occurrence past the end of the series is not found by a read, a change or a delete', async () => {
     const event = await create(weekly({ recurring_ends_at: '2024-03-18T05:00:00Z' }));
     const single = await create(weekly({ occurrence: 'SINGLE', frequency: null }));
-    const stored = () => JSON.stringify(store.calendarOf(demo()));
+    const stored = () => JSON.stringify(store.calendar.of(demo()));
     const before = stored();
     for (const id of [`${event.id}-3`, `${event.id}-99999999`, `${single.id}-1`]) {
       for (const [method, body] of [

@@ -14,8 +14,8 @@ beforeEach(async () => {
 
 afterEach(() => server.app.close());
 
-const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
-const firstClient = () => store.clientBook(demo()).clients[0];
+const demo = () => store.accounts.byEmail(DEMO_ACCOUNT.email)!;
+const firstClient = () => store.clients.book(demo()).clients[0];
 
 const upload = (clientId: number | string, form: FormData, as = token) =>
   fetch(`${server.url}/clients-v2/${clientId}/avatar`, {
@@ -111,7 +111,7 @@ describe('the CSV export', () => {
       '"Name","Email","Phone","Phone 2","Address","Address 2","Gender","Birthdate","Notes","Sessions left","Last session","Archived"',
     );
     // Archived clients are the account's clients too.
-    expect(lines).toHaveLength(store.clientBook(demo()).clients.length + 1);
+    expect(lines).toHaveLength(store.clients.book(demo()).clients.length + 1);
     expect(lines.some((line) => line.includes('"yes"'))).toBe(true);
     expect(lines[lines.length - 1]).toMatch(
       /^"'=HYPERLINK\(""x""\)","","'\+1 555 0100",.*"says ""hi"", twice"/,

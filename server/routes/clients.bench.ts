@@ -7,10 +7,10 @@ const NAMES = ['Ann', 'Ben', 'Carla', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo',
 
 async function searchedPage(count: number): Promise<number> {
   const store = await Store.seeded();
-  const demo = store.accountByEmail(DEMO_ACCOUNT.email)!;
-  store.clientBook(demo).clients = [];
+  const demo = store.accounts.byEmail(DEMO_ACCOUNT.email)!;
+  store.clients.book(demo).clients = [];
   for (let i = 0; i < count; i += 1) {
-    store.addClient(demo, {
+    store.clients.add(demo, {
       name_alias: `${NAMES[i % NAMES.length]} O'Brien ${i}`,
       sessions_left: i % 11,
       last_session_used_at: i % 3 === 0 ? null : new Date(1_700_000_000_000 + i).toISOString(),

@@ -23,7 +23,7 @@ const call = (method: string, path: string, body?: unknown, as = token) =>
 
 const names = (rows: { name_alias: string }[]) => rows.map((row) => row.name_alias);
 
-const demoBook = () => store.clientBook(store.accountByEmail(DEMO_ACCOUNT.email)!);
+const demoBook = () => store.clients.book(store.accounts.byEmail(DEMO_ACCOUNT.email)!);
 
 async function create(fields: Record<string, unknown> = {}) {
   const answer = await call('POST', '/clients-v2', { name_alias: 'Zoe', ...fields });

@@ -8,7 +8,7 @@ import { MINUTE_MS } from '../durations';
 import { FieldChecks, invalid, ok } from '../envelope';
 import type { CalendarProvider } from '../records';
 import { digest, randomCode, randomToken } from '../secrets';
-import { own } from '../store';
+import { own } from '../storeCore';
 
 const PAGE_TTL = 10 * MINUTE_MS;
 
@@ -105,7 +105,7 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
         if (pending) delete store.state.connectPages[request.params.key];
         const account =
           pending && pending.provider === provider && pending.expiresAt >= store.now()
-            ? store.account(pending.userId)
+            ? store.accounts.byId(pending.userId)
             : undefined;
         if (!account || !pending) {
           return reply
@@ -120,7 +120,7 @@ export async function connectionRoutes(app: FastifyInstance, context: ServerCont
 
         const identityId = randomCode() + randomCode();
         const accessToken = randomToken();
-        const email = store.rawEmail(account);
+        const email = store.accounts.rawEmail(account);
         store.state.calendarLinks[digest(accessToken)] = {
           userId: account.me.id,
           provider,

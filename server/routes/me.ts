@@ -67,7 +67,7 @@ export async function meRoutes(app: FastifyInstance, context: ServerContext) {
       }
 
       if (checks.failed) return invalid(reply, checks.errors);
-      return ok(store.updateMe(account, changes), 'Your profile has been updated.');
+      return ok(store.accounts.updateMe(account, changes), 'Your profile has been updated.');
     }),
   );
 
@@ -76,8 +76,13 @@ export async function meRoutes(app: FastifyInstance, context: ServerContext) {
     signedIn(context, async (request, reply, account) => {
       const picture = await readPicture(request);
       if ('problem' in picture) return invalid(reply, [{ param: 'image', msg: picture.problem }]);
-      const avatar = await store.putAvatar(account, picture.mime, picture.bytes);
-      return ok(store.updateMe(account, { avatar }), 'Your picture has been updated.');
+      const avatar = await store.files.replacePicture(
+        picture.mime,
+        picture.bytes,
+        account.me.id,
+        () => account.me.avatar,
+      );
+      return ok(store.accounts.updateMe(account, { avatar }), 'Your picture has been updated.');
     }),
   );
 
@@ -85,7 +90,7 @@ export async function meRoutes(app: FastifyInstance, context: ServerContext) {
   app.get<{ Params: { kind: string; id: string } }>(
     '/uploads/:kind/:id',
     async (request, reply) => {
-      const file = await store.file(request.params.kind, request.params.id);
+      const file = await store.files.read(request.params.kind, request.params.id);
       if (!file) return missing(reply, 'There is no such file.');
       return reply
         .type(file.mime)
@@ -117,9 +122,9 @@ export async function meRoutes(app: FastifyInstance, context: ServerContext) {
       outbox.send({
         kind: 'support',
         to: context.supportAddress,
-        replyTo: store.rawEmail(account),
+        replyTo: store.accounts.rawEmail(account),
         subject: `Support: ${subject}`,
-        text: `From ${store.rawEmail(account)} (user ${account.me.id}):\n\n${message}`,
+        text: `From ${store.accounts.rawEmail(account)} (user ${account.me.id}):\n\n${message}`,
       });
       return ok(null, 'Thanks for your message! We will get back to you soon.');
     }),

@@ -23,8 +23,8 @@ const around = (account: Account, now: number, days: number, time: string) => {
 /** The own events' occurrences within a few weeks of today, for the mirror items. */
 function mirrored(store: Store, account: Account, flag: 'sync_with_google' | 'sync_with_outlook') {
   const now = store.now();
-  return store
-    .calendarOf(account)
+  return store.calendar
+    .of(account)
     .events.filter((event) => event[flag])
     .flatMap((event) =>
       occurrencesBetween(event, now - 7 * DAY_MS, now + 30 * DAY_MS).map((occurrence) => ({

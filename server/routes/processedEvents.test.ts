@@ -25,11 +25,11 @@ afterEach(() => server.app.close());
 const call = (method: string, path: string, body?: unknown) =>
   server.call(method, path, body, token);
 
-const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
-const clientOf = (id: number) => store.clientBook(demo()).clients.find((row) => row.id === id)!;
+const demo = () => store.accounts.byEmail(DEMO_ACCOUNT.email)!;
+const clientOf = (id: number) => store.clients.book(demo()).clients.find((row) => row.id === id)!;
 
 async function createEvent(fields: Record<string, unknown>) {
-  const [client] = store.clientBook(demo()).clients;
+  const [client] = store.clients.book(demo()).clients;
   const [type] = demo().sessionTypes;
   const answer = await call('POST', '/calendar-v2', {
     title: 'Run',
@@ -66,7 +66,7 @@ describe('ended events become recorded sessions', () => {
     });
     expect(shown.id).toBe(event.id);
     expect(clientOf(client.id).sessions_left).toBe(before - 1);
-    expect(store.sessionsOf(demo()).changeLogs.at(-1)).toMatchObject({
+    expect(store.sessions.of(demo()).changeLogs.at(-1)).toMatchObject({
       type: 'AUTO_CALENDAR_EVENT_ENDED',
       diff: -1,
       new_sessions_left: before - 1,
@@ -120,7 +120,7 @@ describe('approving and undoing', () => {
     const { cacheId, session } = await oneProcessed();
     expect((await call('POST', `/calendar/clear/${cacheId}`)).status).toBe(200);
     expect(await processed()).toEqual([]);
-    expect(store.sessionsOf(demo()).sessions.some((row) => row.id === session.id)).toBe(true);
+    expect(store.sessions.of(demo()).sessions.some((row) => row.id === session.id)).toBe(true);
     // Handled once is handled: a second approve names nothing.
     expect((await call('POST', `/calendar/clear/${cacheId}`)).status).toBe(404);
   });
@@ -129,9 +129,9 @@ describe('approving and undoing', () => {
     const { cacheId, client, session } = await oneProcessed();
     const left = clientOf(client.id).sessions_left;
     expect((await call('POST', `/calendar/undo/${cacheId}`)).status).toBe(200);
-    expect(store.sessionsOf(demo()).sessions.some((row) => row.id === session.id)).toBe(false);
+    expect(store.sessions.of(demo()).sessions.some((row) => row.id === session.id)).toBe(false);
     expect(clientOf(client.id).sessions_left).toBe(left + 1);
-    expect(store.sessionsOf(demo()).changeLogs.at(-1)).toMatchObject({
+    expect(store.sessions.of(demo()).changeLogs.at(-1)).toMatchObject({
       type: 'AUTO_CALENDAR_EVENT_UNDO',
       diff: 1,
     });
@@ -185,7 +185,7 @@ describe('approving and undoing', () => {
 describe('dashboard', () => {
   test('figures of the week, the months, the last days and the next events', async () => {
     // Only the session recorded below counts.
-    store.sessionsOf(demo()).sessions.length = 0;
+    store.sessions.of(demo()).sessions.length = 0;
     const { client } = await createEvent({ starts_at: new Date(NOW - 2 * HOUR).toISOString() });
     await createEvent({ title: 'Tomorrow', starts_at: new Date(NOW + 24 * HOUR).toISOString() });
     const { data } = (await call('GET', '/dashboard')).body;
@@ -224,8 +224,8 @@ describe('dashboard', () => {
     'an account %s: a device twelve behind to fourteen ahead reads each month where its sessions count',
     async (_name, tz, firstOfMarch) => {
       demo().me.tz = tz as string;
-      store.sessionsOf(demo()).sessions.length = 0;
-      const [client] = store.clientBook(demo()).clients;
+      store.sessions.of(demo()).sessions.length = 0;
+      const [client] = store.clients.book(demo()).clients;
       const made = await call('POST', `/client-sessions-v2/${client.id}`, {
         used_at: firstOfMarch,
       });

@@ -68,7 +68,7 @@ function eventFromRequest(
     created_at: stamp,
     updated_at: stamp,
   };
-  store.calendarOf(account).events.push(event);
+  store.calendar.of(account).events.push(event);
   return event;
 }
 
@@ -76,21 +76,21 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
   const { store } = context;
   const pending = (account: Account, id: string) => {
     const number = idOf(id);
-    return store
-      .calendarOf(account)
+    return store.calendar
+      .of(account)
       .scheduledEvents.find((entry) => entry.id === number && entry.status === 'pending');
   };
   const scheduleOf = (account: Account, id: string): ServerSchedule | undefined => {
     const number = idOf(id);
-    return store.calendarOf(account).schedules.find((entry) => entry.id === number);
+    return store.calendar.of(account).schedules.find((entry) => entry.id === number);
   };
 
   app.get(
     '/scheduled-events',
     signedIn(context, (_request, _reply, account) =>
       ok({
-        scheduledEvents: store
-          .calendarOf(account)
+        scheduledEvents: store.calendar
+          .of(account)
           .scheduledEvents.filter((entry) => entry.status === 'pending'),
       }),
     ),
@@ -120,7 +120,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
   app.get(
     '/schedules',
     signedIn(context, (_request, _reply, account) =>
-      ok({ schedules: store.calendarOf(account).schedules }),
+      ok({ schedules: store.calendar.of(account).schedules }),
     ),
   );
 
@@ -138,7 +138,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
         created_at: stamp,
         updated_at: stamp,
       };
-      store.calendarOf(account).schedules.push(schedule);
+      store.calendar.of(account).schedules.push(schedule);
       return ok({ schedule }, 'Schedule created.');
     }),
   );
@@ -162,7 +162,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
     signedIn(context, (request, reply, account) => {
       const schedule = scheduleOf(account, param(request, 'id'));
       if (!schedule) return missing(reply, NO_SUCH_SCHEDULE);
-      const calendar = store.calendarOf(account);
+      const calendar = store.calendar.of(account);
       calendar.schedules = calendar.schedules.filter((entry) => entry !== schedule);
       return ok({ scheduleId: schedule.id }, 'Schedule deleted.');
     }),
@@ -177,7 +177,7 @@ export async function scheduleRoutes(app: FastifyInstance, context: ServerContex
       const eventId = asBody(request.body).eventId;
       const number =
         typeof eventId === 'string' && DIGITS.test(eventId) ? Number(eventId) : eventId;
-      const known = store.calendarOf(account).events.some((event) => event.id === number);
+      const known = store.calendar.of(account).events.some((event) => event.id === number);
       if (!known)
         return invalid(reply, [{ param: 'eventId', msg: 'Please choose one of your events.' }]);
       if (!schedule.event_ids.includes(number as number)) schedule.event_ids.push(number as number);

@@ -118,7 +118,7 @@ export async function sessionTypeRoutes(app: FastifyInstance, context: ServerCon
     signedIn(context, (request, reply, account) => {
       const changes = readTypeWrite(asBody(request.body), true);
       if (Array.isArray(changes)) return invalid(reply, changes);
-      const created = store.addSessionType(account, {
+      const created = store.sessions.addType(account, {
         name: '',
         price: '',
         color: '',

@@ -16,9 +16,9 @@ afterEach(() => server.app.close());
 const call = (method: string, path: string, body?: unknown, as = token) =>
   server.call(method, path, body, as);
 
-const demo = () => store.accountByEmail(DEMO_ACCOUNT.email)!;
+const demo = () => store.accounts.byEmail(DEMO_ACCOUNT.email)!;
 const client = (name: string) =>
-  store.clientBook(demo()).clients.find((row) => row.name_alias.startsWith(name))!;
+  store.clients.book(demo()).clients.find((row) => row.name_alias.startsWith(name))!;
 
 const body = (fields: Record<string, unknown> = {}) => ({
   used_at: '2026-12-20T14:00:00.000Z',
@@ -153,18 +153,19 @@ describe('a client’s sessions', () => {
     ['a schedule of no one', { schedule_id: 999 }, 'schedule_id'],
   ])('%s is refused, naming the field, and nothing is logged', async (_name, fields, param) => {
     const ann = client('Ann');
-    const before = { left: ann.sessions_left, sessions: store.sessionsOf(demo()).sessions.length };
+    const before = { left: ann.sessions_left, sessions: store.sessions.of(demo()).sessions.length };
     const answer = await call('POST', `/client-sessions-v2/${ann.id}`, body(fields));
     expect(answer.status).toBe(400);
     expect(answer.body.data.errors).toEqual([expect.objectContaining({ param })]);
-    expect({ left: ann.sessions_left, sessions: store.sessionsOf(demo()).sessions.length }).toEqual(
-      before,
-    );
+    expect({
+      left: ann.sessions_left,
+      sessions: store.sessions.of(demo()).sessions.length,
+    }).toEqual(before);
   });
 
   test('a negative price, the largest price, a week long and the user’s own schedule are kept', async () => {
     const ann = client('Ann');
-    const [schedule] = store.calendarOf(demo()).schedules;
+    const [schedule] = store.calendar.of(demo()).schedules;
     const sent = { duration: 7 * 86_400, schedule_id: schedule.id };
     for (const price of ['-20', 999_999_999_999.99]) {
       const answer = await call('POST', `/client-sessions-v2/${ann.id}`, body({ ...sent, price }));
@@ -195,7 +196,7 @@ describe('a client’s sessions', () => {
       stored.push([price, answer.body.data.session?.price]);
     }
     expect(stored).toEqual(cases);
-    const [last] = store.sessionsOf(demo()).sessions.slice(-1);
+    const [last] = store.sessions.of(demo()).sessions.slice(-1);
     const edited = await call('PATCH', `/client-sessions-v2/${ann.id}/${last.id}`, {
       price: '-0.004',
     });
@@ -204,7 +205,7 @@ describe('a client’s sessions', () => {
 
   test('another user’s client and session answer 404', async () => {
     const ann = client('Ann');
-    const [seeded] = store.sessionsOf(demo()).sessions;
+    const [seeded] = store.sessions.of(demo()).sessions;
     await server.signUp();
     const other = await server.logIn('ada@example.test', 'Sunny#Day42');
     for (const [method, path] of [

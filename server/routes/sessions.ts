@@ -189,16 +189,16 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
     });
 
   const clientSessions = (account: Account, client: ClientRecord) =>
-    store
-      .sessionsOf(account)
+    store.sessions
+      .of(account)
       .sessions.filter((row) => row.client_id === client.id)
       .sort(newestFirst);
 
   const findSession = (account: Account, client: ClientRecord, params: Body) => {
     const id = idOf(params.sessionId);
     if (id === undefined) return undefined;
-    return store
-      .sessionsOf(account)
+    return store.sessions
+      .of(account)
       .sessions.find((row) => row.id === id && row.client_id === client.id);
   };
 
@@ -225,7 +225,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
       '',
       decode(text(account.me.name)),
     ];
-    const me = store.rawEmail(account);
+    const me = store.accounts.rawEmail(account);
     outbox.send({
       kind: 'session-summary',
       to,
@@ -257,8 +257,8 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
   app.get(
     '/session-change-logs/:clientId',
     pageRoute(({ account, client }) =>
-      store
-        .sessionsOf(account)
+      store.sessions
+        .of(account)
         .changeLogs.filter((row) => row.client_id === client.id)
         .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id),
     ),
@@ -270,7 +270,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
       const write = readSessionWrite(body, account);
       if (Array.isArray(write)) return invalid(reply, write);
       const { changes, summary } = write;
-      const session = store.addSession(account, {
+      const session = store.sessions.add(account, {
         used_at: store.isoNow(),
         attendance: null,
         paid: false,
@@ -282,7 +282,7 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
         ...changes,
         client_id: client.id,
       });
-      store.changeSessionsLeft(account, client, -1, SessionLogTypes.logged);
+      store.sessions.changeSessionsLeft(account, client, -1, SessionLogTypes.logged);
       noteSessionAdded(client, session.used_at);
       sendSummary(account, client, session, summary);
       return ok({ client, session }, 'The session has been logged.');
@@ -316,9 +316,9 @@ export async function sessionRoutes(app: FastifyInstance, context: ServerContext
     forClient(({ account, client, params }, reply) => {
       const session = findSession(account, client, params);
       if (!session) return missing(reply, NO_SUCH_SESSION);
-      const book = store.sessionsOf(account);
+      const book = store.sessions.of(account);
       book.sessions.splice(book.sessions.indexOf(session), 1);
-      store.changeSessionsLeft(account, client, 1, SessionLogTypes.deleted);
+      store.sessions.changeSessionsLeft(account, client, 1, SessionLogTypes.deleted);
       refreshLastSession(store, account, client);
       return ok({ client }, 'The session has been deleted.');
     }),
