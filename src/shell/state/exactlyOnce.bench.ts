@@ -23,14 +23,18 @@ import { createSessionActions } from '@/sessions/state/sessions/actions';
 import { selectCreateSessionFetch } from '@/sessions/state/sessions/selectors';
 import { createSessionTypeActions } from '@/sessions/state/sessionTypes/actions';
 import { selectCreateSessionTypeFetch } from '@/sessions/state/sessionTypes/selectors';
-import { dispatchLogout } from '../auth/actions';
-import type { Me } from '../me/Me';
-import type { FetchState } from '../requests/fetchState';
-import type { RequestActionSet } from '../requests/requestFamily';
-import type { RootState } from '../store/rootState';
-import { dispatchAddRetryObject, dispatchConnectivityChanged, dispatchRetryAll } from './actions';
-import { selectNumberOfRetryItems } from './selectors';
-import { RETRY_ORDER, type RetryType } from './types';
+import { dispatchLogout } from '@/core/auth/actions';
+import type { Me } from '@/core/me/Me';
+import type { FetchState } from '@/core/requests/fetchState';
+import type { RequestActionSet } from '@/core/requests/requestFamily';
+import type { RootState } from '@/core/store/rootState';
+import {
+  dispatchAddRetryObject,
+  dispatchConnectivityChanged,
+  dispatchRetryAll,
+} from '@/core/network/actions';
+import { selectNumberOfRetryItems } from '@/core/network/selectors';
+import { RETRY_ORDER, type RetryType } from '@/core/network/types';
 
 const SEEDS = (process.env.SEEDS ?? '1,2,3,4').split(',').map(Number);
 const WRITES = Number(process.env.WRITES ?? 400);
@@ -139,7 +143,9 @@ const QUEUE_WRITES = '@/core/network/queueWrites';
 
 /** When the form closes after queueing: once the queue with the item is on the disk. */
 const whenToldQueued = (app: LaunchedApp): Promise<void> =>
-  (app.modules[QUEUE_WRITES] as typeof import('./queueWrites')).whenQueueWritten(app.t.store);
+  (app.modules[QUEUE_WRITES] as typeof import('@/core/network/queueWrites')).whenQueueWritten(
+    app.t.store,
+  );
 
 async function makeUser(server: CountingServer, token: string): Promise<User> {
   const me = (await server.call('GET', '/me-v2', undefined, token)).body.data.me as Me;
