@@ -52,8 +52,11 @@ export interface FamilyRow {
   fetchField: string;
   /** A keyed family keeps one fetch state per key, read from the base and phase actions. */
   key?: (action: RequestAction) => unknown;
-  /** Where the runner's guard reads its key from another field of the base action than `key`. */
-  guardKey?: (action: RequestAction) => unknown;
+  /**
+   * The key of the fetch state the runner checks (pending, or a fresh read) before it sends,
+   * where the base action names it in another field than `key` reads.
+   */
+  checkedFetchKey?: (action: RequestAction) => unknown;
   /** A read is skipped while its fetch state is fresh; a write runs whenever it is not pending. */
   kind: 'read' | 'write';
   /** The one HTTP call the family makes. */
@@ -236,7 +239,7 @@ export function defineFamilies<const T extends FamilyRows>(sliceKey: string, row
     initial[row.fetchField] = row.key ? {} : toFetchState();
 
     const fetchSelector = (action: RequestAction): FetchSelector => {
-      const key = (row.guardKey ?? row.key)?.(action);
+      const key = (row.checkedFetchKey ?? row.key)?.(action);
       return (state) => fetchOf(state, name, key);
     };
     const call =

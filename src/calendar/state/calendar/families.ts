@@ -35,7 +35,7 @@ export const calendarFamilies = defineFamilies('calendar', {
   GET_CALENDAR_EVENT: {
     fetchField: 'getCalendarEventFetches',
     key: metaEvent,
-    guardKey: payloadEvent,
+    checkedFetchKey: payloadEvent,
     kind: 'read',
     ids: eventIds(payloadEvent),
     request: (action) => ({ method: 'get', path: API.calendarEvent(payloadEvent(action)) }),

@@ -26,7 +26,7 @@ export const clientFamilies = defineFamilies('clients', {
   GET_CLIENT: {
     fetchField: 'getClientFetches',
     key: metaClient,
-    guardKey: payloadClient,
+    checkedFetchKey: payloadClient,
     kind: 'read',
     request: (action) => ({ method: 'get', path: API.clients.client(payloadClient(action)) }),
     analytics: '(Mobile) Fetch Client',
@@ -103,7 +103,7 @@ export const clientFamilies = defineFamilies('clients', {
   GET_CLIENT_EVENT_IDS: {
     fetchField: 'clientEventIdsFetches',
     key: metaClient,
-    guardKey: payloadClient,
+    checkedFetchKey: payloadClient,
     kind: 'read',
     request: (action) => ({
       method: 'get',

@@ -80,7 +80,7 @@ export const sessionFamilies = defineFamilies('sessions', {
   GET_CLIENT_SESSION_CHANGES: {
     fetchField: 'sessionChangeFetches',
     key: metaClient,
-    guardKey: payloadClient,
+    checkedFetchKey: payloadClient,
     kind: 'read',
     request: (action) => ({
       method: 'get',
