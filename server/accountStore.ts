@@ -6,7 +6,7 @@ import { hashPassword } from './passwords';
 import type { Account, NewAccount, Passports } from './records';
 import { own, type StoreCore } from './storeCore';
 
-export const CURRENT_APP_VERSION = '1.0.0';
+const CURRENT_APP_VERSION = '1.0.0';
 
 const noPassports = (local: boolean): Passports => ({
   apple: null,

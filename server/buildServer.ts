@@ -233,7 +233,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const purge = setInterval(() => {
     store.purgeExpired();
-    repeats.purge();
     context.limits.purge();
   }, PURGE_EVERY_MS);
   purge.unref();

@@ -48,10 +48,6 @@ export function parseEventId(text: unknown): EventAddress | null {
   return { baseId: Number(match[1]), index: match[2] === undefined ? null : Number(match[2]) };
 }
 
-/** An edit's id in a path: plain digits. */
-export const parseEditId = (text: string): number | null =>
-  DIGITS.test(text) ? Number(text) : null;
-
 type Reader = (checks: FieldChecks, value: unknown, key: string) => unknown;
 
 const optionalInteger =

@@ -3,7 +3,7 @@ import { decode } from 'html-entities';
 import moment from 'moment-timezone';
 
 import type { ServerFieldError } from '@/core/api/ServerEnvelope';
-import { type Body, typed } from './body';
+import { type Body, isBody, typed } from './body';
 import { hasControlCharacters } from './controlCharacters';
 import { isEmail } from './emailAddress';
 import { FieldChecks } from './envelope';
@@ -45,8 +45,6 @@ const OPTION_KEYS = new Set(['sessionConfirmed', 'dayOfReminder', 'postSessionSu
 
 const SESSIONS_LEFT_LIMIT = 9999;
 
-const has = (body: Body, key: string): boolean => Object.prototype.hasOwnProperty.call(body, key);
-
 const isDay = (value: string): boolean =>
   /^\d{4}-\d{2}-\d{2}$/.test(value) && moment.utc(value, 'YYYY-MM-DD', true).isValid();
 
@@ -67,7 +65,7 @@ export function readClientWrite(
   const checks = new FieldChecks();
   const changes: ClientChanges = {};
   for (const [key, field, limit] of WRITE_TEXTS) {
-    if (!has(body, key)) continue;
+    if (!Object.hasOwn(body, key)) continue;
     const value = body[key] ?? '';
     if (!checks.check(typeof value === 'string', key, 'This must be text.')) continue;
     const entered = decode(value as string);
@@ -90,12 +88,12 @@ export function readClientWrite(
     }
     if (field) changes[field] = typed(clean);
   }
-  if (creating || has(body, 'name_alias')) {
+  if (creating || Object.hasOwn(body, 'name_alias')) {
     if (!checks.has('name_alias')) {
       checks.check(!!changes.name_alias, 'name_alias', NO_NAME);
     }
   }
-  if (has(body, 'dob')) {
+  if (Object.hasOwn(body, 'dob')) {
     const dob = body.dob;
     if (dob === null || dob === '') changes.dob = null;
     else if (
@@ -108,7 +106,7 @@ export function readClientWrite(
       changes.dob = dob as string;
     }
   }
-  if (has(body, 'sessions_left')) {
+  if (Object.hasOwn(body, 'sessions_left')) {
     const count = body.sessions_left;
     if (
       checks.check(
@@ -143,13 +141,13 @@ export function readImport(
   list.forEach((entry: unknown, index) => {
     const number = index + 1;
     const at = `clients[${index}]`;
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
+    if (!isBody(entry)) {
       errors.push({ param: at, msg: `Contact ${number} is not a contact record.` });
       return;
     }
     const fields: Body = {};
     for (const key of IMPORT_KEYS) {
-      if (has(entry as Body, key)) fields[key] = (entry as Body)[key];
+      if (Object.hasOwn(entry, key)) fields[key] = entry[key];
     }
     // A contact's birthday comes as an instant; a bare day is the form's, not the import's.
     const dob = fields.dob;
@@ -181,7 +179,7 @@ export function readMetaWrite(body: Body, creating: boolean) {
     ['metaValue', 'meta_value', 1000],
   ] as const;
   for (const [key, field, limit] of fields) {
-    if (!creating && !has(body, key)) continue;
+    if (!creating && !Object.hasOwn(body, key)) continue;
     const value = body[key];
     if (!checks.check(typeof value === 'string', key, 'This must be text.')) continue;
     const entered = decode(value as string);

@@ -123,6 +123,9 @@ const STATE_SHAPE = object({
   ),
   files: optional(recordOf(object({ kind: str, mime: str, userId: num }))),
   avatars: optional(recordOf(object({ mime: str, data: str }))),
+  idempotency: optional(
+    recordOf(recordOf(object({ request: str, status: num, body: str, at: num }))),
+  ),
 });
 
 interface OlderState {

@@ -24,7 +24,7 @@ export class FileStore {
   constructor(private readonly core: StoreCore) {}
 
   /** Keeps the bytes under a new random id and answers the address they are served at. */
-  async put(kind: string, mime: string, bytes: Buffer, userId: number): Promise<string> {
+  private async put(kind: string, mime: string, bytes: Buffer, userId: number): Promise<string> {
     const extension = FILE_EXTENSIONS.get(mime);
     const id = `${randomToken(16)}${extension ? `.${extension}` : ''}`;
     await this.shelf.put(id, bytes);
@@ -49,7 +49,7 @@ export class FileStore {
     return address;
   }
 
-  address(kind: string, id: string): string {
+  private address(kind: string, id: string): string {
     return `${this.publicAddress()}uploads/${kind}/${id}`;
   }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,6 +6,7 @@ import { temporaryFor } from './durableFile';
 import { DAY_MS } from './durations';
 import { Store } from './store';
 import { buildServer } from './buildServer';
+import { DEMO_ACCOUNT } from './seedData';
 import { startTestServer, startTestServerOn, type TestServer } from './testing';
 
 jest.setTimeout(20000);
@@ -203,6 +204,23 @@ describe('with a data file', () => {
       expect((await namesOf(server, token)).filter((name) => name === 'Ida')).toHaveLength(1);
     } finally {
       report.mockRestore();
+      await server.app.close();
+    }
+  });
+
+  test('closing the account leaves none of its kept answers in the file', async () => {
+    const server = await startTestServer({ dataFile });
+    const keptIn = () => JSON.parse(readFileSync(dataFile, 'utf8')).idempotency;
+    try {
+      const token = await server.logIn();
+      await send(server, token, 'POST', '/clients-v2', { name_alias: 'Jo' }, 'k-9');
+      expect(Object.keys(keptIn())).toHaveLength(1);
+      // Sent with a key itself, the close must not keep its own answer for the gone account.
+      const body = { password: DEMO_ACCOUNT.password };
+      const closed = await send(server, token, 'POST', '/connect/close-account', body, 'k-10');
+      expect(closed.status).toBe(200);
+      expect(keptIn()).toEqual({});
+    } finally {
       await server.app.close();
     }
   });

@@ -7,7 +7,8 @@
  * still being worked on waits for its answer.
  *
  * The answers live in the state, so a write and the answer kept for it are saved together,
- * undone together when that save fails, and outlive a restart as the records do. A write
+ * undone together when that save fails, and outlive a restart as the records do; the store's
+ * purge drops them once their day is over, and closing the account drops them all. A write
  * without the header is carried out as always.
  */
 import { createHash } from 'node:crypto';
@@ -16,10 +17,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken } from './context';
 import { DAY_MS } from './durations';
 import { failure } from './envelope';
+import type { KeptAnswer } from './records';
 import type { Store } from './store';
+import { own } from './storeCore';
 
-export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
-export const REPLAYED_HEADER = 'idempotent-replayed';
+const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
+const REPLAYED_HEADER = 'idempotent-replayed';
 
 /** How long the answer to a key is kept. */
 export const ANSWER_KEPT_MS = DAY_MS;
@@ -28,24 +31,6 @@ const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 // Visible ASCII, as a header value can carry it; long enough for any client's scheme.
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
-
-interface KeptAnswer {
-  /** digest of the method, the address and the body the key was first sent with */
-  request: string;
-  status: number;
-  body: string;
-  at: number;
-}
-
-/** Kept answers by user id, then by key. */
-export type KeptAnswers = Record<string, Record<string, KeptAnswer>>;
-
-declare module './records' {
-  interface StoreState {
-    /** absent until the first write with a key */
-    idempotency?: KeptAnswers;
-  }
-}
 
 interface KeyedWrite {
   userId: string;
@@ -66,12 +51,6 @@ export function idempotentWrites(store: Store) {
   const keyed = new WeakMap<FastifyRequest, KeyedWrite>();
   // Writes whose answer is not settled yet, by user and key: a repeat waits for them.
   const running = new Map<string, Promise<void>>();
-
-  const keptFor = (userId: string): Record<string, KeptAnswer> => {
-    store.state.idempotency ??= {};
-    store.state.idempotency[userId] ??= {};
-    return store.state.idempotency[userId];
-  };
 
   const live = (answer: KeptAnswer | undefined): KeptAnswer | undefined =>
     answer && answer.at + ANSWER_KEPT_MS >= store.now() ? answer : undefined;
@@ -94,8 +73,8 @@ export function idempotentWrites(store: Store) {
       if (!earlier) break;
       await earlier;
     }
-    const answers = store.state.idempotency?.[userId];
-    const kept = live(answers && Object.hasOwn(answers, key) ? answers[key] : undefined);
+    const answers = own(store.state.idempotency, userId);
+    const kept = live(answers && own(answers, key));
     if (kept && kept.request !== digest) {
       return reply
         .code(422)
@@ -121,14 +100,17 @@ export function idempotentWrites(store: Store) {
     const write = keyed.get(request);
     if (!write || reply.statusCode < 200 || reply.statusCode >= 300) return payload;
     if (typeof payload !== 'string') return payload;
-    const answers = keptFor(write.userId);
-    for (const [key, answer] of Object.entries(answers)) if (!live(answer)) delete answers[key];
+    // A write that closed the account leaves nothing of it behind, its own answer neither.
+    if (!own(store.state.accounts, write.userId)) return payload;
+    const { idempotency } = store.state;
+    const answers = own(idempotency, write.userId) ?? {};
     answers[write.key] = {
       request: write.request,
       status: reply.statusCode,
       body: payload,
       at: store.now(),
     };
+    idempotency[write.userId] = answers;
     return payload;
   }
 
@@ -151,13 +133,5 @@ export function idempotentWrites(store: Store) {
     release(request);
   }
 
-  /** Drops the answers older than a day (the server's hourly purge). */
-  function purge(): void {
-    for (const [userId, answers] of Object.entries(store.state.idempotency ?? {})) {
-      for (const [key, answer] of Object.entries(answers)) if (!live(answer)) delete answers[key];
-      if (Object.keys(answers).length === 0) delete store.state.idempotency?.[userId];
-    }
-  }
-
-  return { answerRepeat, keepAnswer, releaseOnSend, releaseOnResponse, purge };
+  return { answerRepeat, keepAnswer, releaseOnSend, releaseOnResponse };
 }

@@ -155,6 +155,15 @@ export interface TokenRecord {
   lastUsedAt: number;
 }
 
+/** The successful answer to a write sent with an Idempotency-Key, given again to a repeat. */
+export interface KeptAnswer {
+  /** digest of the method, the address and the body the key was first sent with */
+  request: string;
+  status: number;
+  body: string;
+  at: number;
+}
+
 /** An uploaded file; its bytes sit beside the data file under its id. */
 export interface StoredFile {
   kind: string;
@@ -194,6 +203,8 @@ export interface StoreState {
   calendarLinks: Record<string, PendingCalendarLink>;
   /** uploaded files by their random id */
   files: Record<string, StoredFile>;
+  /** kept answers by user id, then by key */
+  idempotency: Record<string, Record<string, KeptAnswer>>;
 }
 
 /** What a new account, session type or client is made from (`Store.createAccount`, ...). */

@@ -141,14 +141,8 @@ export function occurrencesBetween(event: ServerEvent, from: number, to: number)
   return found;
 }
 
-/**
- * The wall-clock time (ms in UTC fields, in the event's zone) of one occurrence as the rule
- * gives it, before a change of clock moves it; null when the series has no such index.
- */
-export function wallClockAt(event: ServerEvent, index: number): number | null {
-  const zone = zoneOf(event);
-  const rule = ruleOf(event, zone);
-  if (!rule) return index === 0 ? wallClockOf(event.starts_at, zone) : null;
+/** The wall-clock time of the rule's occurrence `index`, or null when it has none. */
+function nthWallClock(rule: RRule, index: number): number | null {
   if (index > MAX_OCCURRENCES) return null;
   let at: number | null = null;
   rule.all((wallClock, count) => {
@@ -159,11 +153,24 @@ export function wallClockAt(event: ServerEvent, index: number): number | null {
   return at;
 }
 
+/**
+ * The wall-clock time (ms in UTC fields, in the event's zone) of one occurrence as the rule
+ * gives it, before a change of clock moves it; null when the series has no such index.
+ */
+export function wallClockAt(event: ServerEvent, index: number): number | null {
+  const zone = zoneOf(event);
+  const rule = ruleOf(event, zone);
+  if (!rule) return index === 0 ? wallClockOf(event.starts_at, zone) : null;
+  return nthWallClock(rule, index);
+}
+
 /** The start of one occurrence, or null when the series has no such index. */
 export function occurrenceAt(event: ServerEvent, index: number): number | null {
-  if (!ruleOf(event, zoneOf(event))) return index === 0 ? Date.parse(event.starts_at) : null;
-  const wallClock = wallClockAt(event, index);
-  return wallClock === null ? null : instantOfWallClock(wallClock, zoneOf(event));
+  const zone = zoneOf(event);
+  const rule = ruleOf(event, zone);
+  if (!rule) return index === 0 ? Date.parse(event.starts_at) : null;
+  const wallClock = nthWallClock(rule, index);
+  return wallClock === null ? null : instantOfWallClock(wallClock, zone);
 }
 
 /**

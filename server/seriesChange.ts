@@ -4,7 +4,7 @@
  */
 import type { ServerFieldError } from '@/core/api/ServerEnvelope';
 import type { ServerEdit, ServerEvent } from './calendarData';
-import { DAY_MS, HOUR_MS, MINUTE_MS } from './durations';
+import { DAY_MS } from './durations';
 import {
   instantOfWallClock,
   movedByWallClock,
@@ -18,17 +18,15 @@ import {
 } from './recurrence';
 
 /** How the series moved: whole days, and the time of day it now repeats at (ms from midnight). */
-export interface SeriesMove {
+interface SeriesMove {
   days: number;
   timeOfDay: number | null;
 }
 
 export const NO_MOVE: SeriesMove = { days: 0, timeOfDay: null };
 
-/** Why a move is refused, as a field error of the answer. */
-export type Refusal = ServerFieldError;
-
 const dayOf = (wallClock: number) => Math.floor(wallClock / DAY_MS);
+const timeOfDay = (wallClock: number) => wallClock - dayOf(wallClock) * DAY_MS;
 
 const codesOf = (text: string | null): string[] => {
   const codes = new Set((text ?? '').split(',').map((code) => code.trim().toUpperCase()));
@@ -38,23 +36,7 @@ const WORKING_DAYS = 'MO,TU,WE,TH,FR';
 
 /** A wall-clock time of an occurrence after the move. */
 function moved(wallClock: number, move: SeriesMove): number {
-  const timeOfDay = move.timeOfDay ?? wallClock - dayOf(wallClock) * DAY_MS;
-  return (dayOf(wallClock) + move.days) * DAY_MS + timeOfDay;
-}
-
-/**
- * The time of day that was set: the hour and minute as sent when they name the sent start (a
- * time that a change of clock skipped moves forward, yet the series keeps the time set),
- * otherwise the sent start's own wall-clock time.
- */
-function timeOfDaySet(after: ServerEvent, zone: string): number {
-  const wallClock = wallClockOf(after.starts_at, zone);
-  const own = wallClock - dayOf(wallClock) * DAY_MS;
-  const { hour_of_day: hour, minute_of_hour: minute } = after;
-  if (hour === null || minute === null) return own;
-  const set = hour * HOUR_MS + minute * MINUTE_MS + (own % MINUTE_MS);
-  const named = instantOfWallClock(dayOf(wallClock) * DAY_MS + set, zone);
-  return named === Date.parse(after.starts_at) ? set : own;
+  return (dayOf(wallClock) + move.days) * DAY_MS + (move.timeOfDay ?? timeOfDay(wallClock));
 }
 
 /**
@@ -67,7 +49,7 @@ export function moveSeries(
   before: ServerEvent,
   index: number,
   after: ServerEvent,
-): { move: SeriesMove; index: number } | Refusal {
+): { move: SeriesMove; index: number } | ServerFieldError {
   const unmoved = { move: NO_MOVE, index };
   if (before.occurrence !== 'RECURRING' || after.occurrence !== 'RECURRING') return unmoved;
   const shown = occurrenceAt(before, index);
@@ -88,7 +70,7 @@ export function moveSeries(
   const zone = zoneOf(after);
   const move: SeriesMove = {
     days: dayOf(wallClockOf(sent, zone)) - dayOf(shownWallClock),
-    timeOfDay: timeOfDaySet(after, zone),
+    timeOfDay: timeOfDay(seriesWallStart(after, zone)),
   };
   const sameRule =
     before.frequency === after.frequency && (before.interval || 1) === (after.interval || 1);

@@ -19,6 +19,7 @@ import { CalendarStore } from './calendarStore';
 import { ClientStore } from './clientStore';
 import { CredentialStore } from './credentialStore';
 import { FileStore } from './fileStore';
+import { ANSWER_KEPT_MS } from './idempotency';
 import type { Account, StoreState } from './records';
 import { seedDemo } from './seedDemo';
 import { SessionStore } from './sessionStore';
@@ -72,19 +73,25 @@ export class Store implements StoreCore {
     return next;
   }
 
-  /** Closes the account: what it signed in with and its files go with it. */
+  /** Closes the account: what it signed in with, its files and its kept answers go with it. */
   deleteAccount(account: Account): void {
-    delete this.state.accounts[String(account.me.id)];
+    const userId = String(account.me.id);
+    delete this.state.accounts[userId];
+    delete this.state.idempotency[userId];
     this.credentials.forget(account);
     this.files.dropAllOf(account.me.id);
   }
 
-  /** Drops every secret, token, page key and link whose time is up. */
+  /** Drops every secret, token, page key, link and kept answer whose time is up. */
   purgeExpired(): void {
     const now = this.now();
     const expired = (entry: { expiresAt: number }) => entry.expiresAt < now;
     this.credentials.purgeExpired(now);
     dropExpired(this.state.connectPages, expired);
     dropExpired(this.state.calendarLinks, expired);
+    for (const answers of Object.values(this.state.idempotency)) {
+      dropExpired(answers, (answer) => answer.at + ANSWER_KEPT_MS < now);
+    }
+    dropExpired(this.state.idempotency, (answers) => Object.keys(answers).length === 0);
   }
 }

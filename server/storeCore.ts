@@ -24,6 +24,7 @@ export const emptyState = (): StoreState => ({
   connectPages: {},
   calendarLinks: {},
   files: {},
+  idempotency: {},
 });
 
 /** A record's own entry: names such as "constructor" or "__proto__" are not entries. */

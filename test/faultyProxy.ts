@@ -11,7 +11,7 @@
  * then fail it: the server has done the work, the app hears nothing or a failure.
  */
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { listenOnLoopback } from './localServer';
 
 export type Fault =
   /** forwarded and answered as the server answered */
@@ -63,7 +63,6 @@ export async function startFaultyProxy(
 ): Promise<FaultyProxy> {
   const upstream = new URL(target);
   const requests: ProxiedRequest[] = [];
-  const sockets = new Set<Socket>();
 
   const proxy = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
@@ -119,19 +118,5 @@ export async function startFaultyProxy(
       forwarded.end(body);
     });
   });
-  proxy.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  const { port } = proxy.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        proxy.close(() => resolve());
-      }),
-  };
+  return { ...(await listenOnLoopback(proxy)), requests };
 }

@@ -14,7 +14,12 @@
  * the order of imports does not matter. Do not load it inside `jest.isolateModules`: that
  * gives it its own copies of the platform fakes, which `fakes` cannot see.
  */
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { fakes } from './fakes';
@@ -64,11 +69,17 @@ export async function startLocalServer(
       handler(request, response);
     });
   });
+  return { ...(await listenOnLoopback(server)), requests };
+}
+
+/** Starts `server` on a free loopback port; closing it also ends the connections still open. */
+export async function listenOnLoopback(
+  server: Server,
+): Promise<{ url: string; close(): Promise<void> }> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    requests,
     close: () =>
       new Promise<void>((resolve) => {
         // Requests left hanging by a time-out test must not keep the server open.

@@ -34,13 +34,10 @@ export function renderScreen(
   Screen: ComponentType<any>,
   {
     below = 'SettingsScreen',
-    belowParams,
     others = {} as Record<string, ComponentType<any>>,
     params,
   }: {
     below?: string | null;
-    /** the route parameters of `below` */
-    belowParams?: object;
     others?: Record<string, ComponentType<any>>;
     /** the route parameters of the screen under test */
     params?: object;
@@ -61,12 +58,7 @@ export function renderScreen(
           }}
           initialState={{
             index: below ? 1 : 0,
-            routes: below
-              ? [
-                  { name: below, params: belowParams },
-                  { name, params },
-                ]
-              : [{ name, params }],
+            routes: below ? [{ name: below }, { name, params }] : [{ name, params }],
           }}
         >
           <Stack.Navigator screenOptions={{ animation: 'none' }}>

@@ -2,16 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { asBody } from '../body';
 import type { ServerEdit, ServerEvent } from '../calendarData';
-import {
-  type EventAddress,
-  parseEditId,
-  parseEventId,
-  readEdit,
-  readEvent,
-  readRange,
-} from '../calendarInput';
+import { type EventAddress, parseEventId, readEdit, readEvent, readRange } from '../calendarInput';
 import { type ServerContext, signedIn } from '../context';
 import { FieldChecks, invalid, missing, ok } from '../envelope';
+import { idOf } from '../lookups';
 import { occurrenceAt, occurrencesBetween } from '../recurrence';
 import { keptEdits, moveSeries, NO_MOVE } from '../seriesChange';
 import type { Account } from '../records';
@@ -272,8 +266,8 @@ function registerEditRoutes(app: FastifyInstance, context: ServerContext) {
     bodyIndex?: number | null,
   ) => {
     const address = parseEventId(eventId);
-    const id = parseEditId(editId);
-    if (!address || id === null || !eventOf(store, account, address.baseId)) return 'missing';
+    const id = idOf(editId);
+    if (!address || id === undefined || !eventOf(store, account, address.baseId)) return 'missing';
     const edit = store.calendar.of(account).edits.find((entry) => entry.id === id);
     if (!edit) return 'missing';
     const belongs =

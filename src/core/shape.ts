@@ -15,6 +15,12 @@ export function recordOrEmpty(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
+/** The entries of a list, or of a keyed object (its values in key order); none of anything else. */
+export function entriesOf(value: unknown): unknown[] {
+  if (isList(value)) return value;
+  return isRecord(value) ? Object.values(value) : [];
+}
+
 /** Holds a value: not undefined, null or the empty text. */
 export const isSet = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '';

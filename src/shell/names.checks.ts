@@ -1,5 +1,7 @@
 // Checked by `npm run typecheck` only, never imported: every line marked below must fail to
 // compile, and tsc reports a mark that no longer meets an error, so a loosened type shows.
+import type { createStackNavigator } from '@react-navigation/stack';
+
 import { clientFamilies } from '@/clients/state/clients/families';
 import * as clientActions from '@/clients/state/clients/actions';
 import * as clientSelectors from '@/clients/state/clients/selectors';
@@ -11,7 +13,7 @@ import type {
   RouteTakingEmptyParams,
 } from '@/core/navigation/paramLists';
 import { clientListScreens } from './navigation/screens';
-import type { ScreensOf } from './navigation/stackScreens';
+import { type ScreensOf, stackScreens } from './navigation/stackScreens';
 
 export function wrongRoutesDoNotCompile(): void {
   // @ts-expect-error a route no navigator holds
@@ -92,3 +94,11 @@ export function familyNamesCompile(): unknown[] {
 // @ts-expect-error a route in the Clients stack's list that no screen is registered for
 export const unregistered: ScreensOf<ClientListStackParamList & { TagsScreen: NoParams }> =
   clientListScreens;
+
+export function stackFromPartTableDoesNotCompile(
+  Stack: ReturnType<typeof createStackNavigator<ClientListStackParamList>>,
+): unknown {
+  const { ClientListScreen } = clientListScreens;
+  // @ts-expect-error a stack registered from a table that leaves its other routes out
+  return stackScreens(Stack, { ClientListScreen });
+}

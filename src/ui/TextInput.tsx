@@ -71,6 +71,7 @@ export function TextInput({
   inputStyle,
   onFocus,
   onBlur,
+  maxLength,
   ...entryProps
 }: TextInputProps) {
   const entry = useRef<RNTextInput>(null);
@@ -131,7 +132,13 @@ export function TextInput({
         multiline={multiline}
         numberOfLines={numberOfLines}
         editable={!disabled}
-        onChangeText={disabled ? undefined : onChange}
+        maxLength={maxLength}
+        // A paste or a set value longer than the field is cut where the field ends.
+        onChangeText={
+          disabled
+            ? undefined
+            : (text) => onChange(maxLength === undefined ? text : text.slice(0, maxLength))
+        }
         autoCorrect={autoCorrect}
         underlineColorAndroid="transparent"
         // A caller's own focus and blur handlers replace the field's focus tracking, so that

@@ -26,6 +26,11 @@ export interface PagedTableReadsArgs {
   reset: () => void;
   /** Whether scrolling may load before any read has ended; otherwise a second after mount. */
   armedAtStart: boolean;
+  /**
+   * Whether the listed rows answer the table's current query (search, sort). When they do
+   * not (an older query's pages still shown), the next read is the first page of this one.
+   */
+  listIsCurrent?: boolean;
 }
 
 /**
@@ -41,6 +46,7 @@ export function usePagedTableReads({
   readPage,
   reset,
   armedAtStart,
+  listIsCurrent = true,
 }: PagedTableReadsArgs) {
   const [refreshing, setRefreshing] = useState(false);
   const armed = useRef(armedAtStart);
@@ -74,12 +80,14 @@ export function usePagedTableReads({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pending]);
 
+  const readNextPage = () => readPage(listIsCurrent ? page + 1 : 0);
+
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
     const atEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - END_SLACK;
     if (!armed.current || pending || listed >= total || !hasNextPage || !atEnd) return;
     armed.current = false;
-    readPage(page + 1);
+    readNextPage();
   };
 
   const handlePullToRefresh = () => {
@@ -99,8 +107,8 @@ export function usePagedTableReads({
 
   return {
     total,
-    nextPage: page + 1,
     hasNextPage,
+    readNextPage,
     refreshing,
     scrollProps,
     handlePullToRefresh,

@@ -194,14 +194,12 @@ export function ClientsTableV2() {
       ),
     [dispatch, search, sort],
   );
-  // A next page continues the list of this search and sort only; any other list (an older
-  // search whose pages are still shown) gives way to the first page of this one.
-  const listIsOfQuery = sameListQuery(listQuery, {
+  // A next page continues the list of this search and sort only.
+  const listIsCurrent = sameListQuery(listQuery, {
     search,
     sort_by: sort.key,
     sort_dir: sort.direction,
   });
-  const readPage = (page: number) => getClients(listIsOfQuery ? page : 0);
 
   // The first page, at mount and after each change of search or sort, unless every client
   // is loaded already and that list was not itself the answer to another search.
@@ -215,15 +213,16 @@ export function ClientsTableV2() {
     getClients(0);
   }, [getClients, search, store]);
 
-  const { total, nextPage, hasNextPage, refreshing, scrollProps, handlePullToRefresh } =
+  const { total, readNextPage, hasNextPage, refreshing, scrollProps, handlePullToRefresh } =
     usePagedTableReads({
       pagination,
       pageSize: PAGE_SIZE,
       listed: clients.length,
       pending: fetch.pending,
-      readPage,
+      readPage: getClients,
       reset: () => dispatch(getClientsActions.reset()),
       armedAtStart: true,
+      listIsCurrent,
     });
   const pageCount = Math.ceil(total / PAGE_SIZE);
 
@@ -390,7 +389,7 @@ export function ClientsTableV2() {
                       label="More"
                       disabled={!hasNextPage}
                       loading={fetch.pending}
-                      onPress={() => readPage(nextPage)}
+                      onPress={readNextPage}
                     />
                   </View>
                 ) : null

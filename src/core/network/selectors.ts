@@ -1,7 +1,8 @@
 import { createSelector } from 'reselect';
 
 import type { RootState } from '../store/rootState';
-import { RETRY_ORDER, type RetryState } from './types';
+import { countQueued } from './queueShape';
+import type { RetryState } from './types';
 
 export const selectIsConnected = (state: RootState) => state.offline.isConnected;
 export const selectIsOffline = createSelector([selectIsConnected], (isConnected) => !isConnected);
@@ -11,6 +12,5 @@ export const selectRetryPending = (state: RootState) => state.network.retryFetch
 
 export const selectNumberOfRetryItems = createSelector(
   [selectRetryState],
-  (retry: RetryState | undefined) =>
-    retry ? RETRY_ORDER.reduce((total, key) => total + (retry[key]?.length ?? 0), 0) : 0,
+  (retry: RetryState | undefined) => (retry ? countQueued(retry) : 0),
 );

@@ -68,6 +68,24 @@ test('two rows of one table that send one kind of queued record are refused', ()
   ).toThrow('Two families of things send the queued createClient records');
 });
 
+test.each([
+  ['a keyed fetch state', { key: () => 1 }],
+  ['a hand-made fetch', { fetch: () => Promise.resolve(undefined) }],
+])('a row that sends queued records with %s is refused', (_n, extra) => {
+  expect(() =>
+    defineFamilies('things', {
+      CREATE_THING: {
+        kind: 'write',
+        fetchField: 'createThingFetch',
+        request: () => ({ method: 'post' as const, path: 'things' }),
+        analytics: '(Mobile) Create Thing',
+        queued: 'createClient',
+        ...extra,
+      },
+    }),
+  ).toThrow('CREATE_THING sends queued records, so it takes one plain request');
+});
+
 test('a request reaches the HTTP client with only the arguments it needs', async () => {
   const calls: unknown[][] = [];
   const record =

@@ -280,6 +280,11 @@ export function defineFamilies<const T extends FamilyRows>(sliceKey: string, row
       if (replay[row.queued]) {
         throw new Error(`Two families of ${sliceKey} send the queued ${row.queued} records`);
       }
+      // The replay waits on the one fetch state of a plain request: a keyed one would have it
+      // wait on the wrong record, and a hand-made fetch would send no idempotency key.
+      if (row.key || row.fetch) {
+        throw new Error(`${name} sends queued records, so it takes one plain request`);
+      }
       replay[row.queued] = { types, actions, fetchSelector: (state) => fetchOf(state, name) };
     }
   }

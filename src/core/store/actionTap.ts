@@ -17,6 +17,7 @@ export function makeActionTap() {
   const listeners = new Set<ActionListener>();
   const middleware: Middleware = () => (next) => (action) => {
     const result = next(action);
+    if (listeners.size === 0) return result;
     for (const listener of [...listeners]) {
       try {
         listener(action as RequestAction);

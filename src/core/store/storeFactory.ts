@@ -174,7 +174,7 @@ export function composeStore(slices: SliceTable) {
     preloadedState: PreloadedRoot = initialState,
     options: StoreOptions = {},
   ): AppStore {
-    // Resolves once the queue as it stands is on the disk (see `writeQueueChanges`).
+    // Resolves once the queue as it stands is on the disk (see `writeAtOnce`).
     let queueWritten: Promise<void> = Promise.resolve();
     const sagaMiddleware = createSagaMiddleware({
       context: { [REPLAY_FAMILIES]: replayFamilies, [QUEUE_WRITTEN]: () => queueWritten },
@@ -182,23 +182,16 @@ export function composeStore(slices: SliceTable) {
     // Set once the store exists; nothing is written before the rehydration.
     let store: Store<RootState> | undefined;
     const storage = createPersistStorage(() => store?.getState() as never);
-    // Filled in once the persistor exists; an action cannot come before that.
-    let writeNow: () => Promise<unknown> = () => Promise.resolve();
-    // A logout is written at once: a kill within the write window must not bring the user
-    // back. It waits for the watchers to have seen the action, as they may hold the write.
-    const writeLogout: Middleware = () => (next) => (action) => {
-      const result = next(action);
-      if ((action as { type?: unknown }).type === LOGOUT) void Promise.resolve().then(writeNow);
-      return result;
-    };
     const tap = makeActionTap();
-    // A queued item, and its removal once the server took it, is written at once and not
-    // left to the write window: a kill inside the window would lose it or send it again.
-    const writeQueueChanges: Middleware = (api) => (next) => (action) => {
+    // What the user was told is saved (a queued item, its removal once the server took it) and
+    // a logout are written at once, not left to the write window: a kill inside the window
+    // would lose the item, send it again, or bring the user back.
+    const writeAtOnce: Middleware = (api) => (next) => (action) => {
       const before = (api.getState() as RootState | undefined)?.network?.retry;
       const result = next(action);
       const after = api.getState() as RootState & { _persist?: { rehydrated?: boolean } };
-      if (after.network?.retry !== before && after._persist?.rehydrated) {
+      const logout = (action as { type?: unknown }).type === LOGOUT;
+      if ((logout || after.network?.retry !== before) && after._persist?.rehydrated) {
         // After the watchers have seen the action: a logout's parking holds the write.
         queueWritten = Promise.resolve().then(() => storage.writeNow());
       }
@@ -207,9 +200,8 @@ export function composeStore(slices: SliceTable) {
     const middleware = [
       sagaMiddleware,
       actionTypeLogger,
-      writeLogout,
       tap.middleware,
-      writeQueueChanges,
+      writeAtOnce,
       ...(options.extraMiddleware ?? []),
     ];
     const persistedReducer = persistReducer(
@@ -228,7 +220,6 @@ export function composeStore(slices: SliceTable) {
     // The staged state goes to the storage, and the storage writes it without waiting.
     const flush = () => Promise.all([started.flush(), storage.flush()]).then(() => undefined);
     const persistor: Persistor = { ...started, flush };
-    writeNow = flush;
     // The app may be suspended or killed once it leaves the foreground.
     onAppLeaving(() => void flush());
     persistTokenSecurely(store);

@@ -11,13 +11,13 @@ export type ScreensOf<List> = { [Route in keyof List]: ComponentType<any> };
 type StackNavigator<List extends ParamListBase> = ReturnType<typeof createStackNavigator<List>>;
 
 /** The stack's screen elements, one per route of its table, in the table's order. */
-export function stackScreens<List extends ParamListBase, Name extends keyof List & string>(
+export function stackScreens<List extends ParamListBase>(
   Stack: StackNavigator<List>,
-  table: Record<Name, ComponentType<any>>,
-  options: Partial<Record<Name, StackNavigationOptions>> = {},
+  table: ScreensOf<List>,
+  options: Partial<Record<keyof List & string, StackNavigationOptions>> = {},
 ) {
   // Object.entries forgets that the keys are the table's route names.
-  const entries = Object.entries(table) as [Name, ComponentType<any>][];
+  const entries = Object.entries(table) as [keyof List & string, ComponentType<any>][];
   return entries.map(([name, component]) => (
     <Stack.Screen key={name} name={name} component={component} options={options[name]} />
   ));

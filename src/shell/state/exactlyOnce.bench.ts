@@ -522,15 +522,21 @@ test(`the offline queue over seeds ${SEEDS.join(', ')}, ${WRITES} queued writes 
     'queued writes',
     `${by('queue').length} from forms offline, ${by('older version').length} left by an older version in broken roots, ${by('form').length} online creates of forms`,
   );
-  note(
-    'lost (told saved, never written)',
-    String(all.filter((w) => w.told && w.done === 0).length),
-  );
-  note('written twice or more', String(all.filter((w) => (w.done ?? 0) >= 2).length));
+  const lost = all.filter((w) => w.told && w.done === 0).length;
+  const twice = all.filter((w) => (w.done ?? 0) >= 2).length;
+  note('lost (told saved, never written)', String(lost));
+  note('written twice or more', String(twice));
   note('crossed users', String(totals.crossed));
   note('left unsent at the end', String(totals.stuck));
   note('kills', `${totals.kills} (${totals.launches} launches, ${totals.failedLaunches} failed)`);
   note('401 storms', String(totals.storms));
   note('user switches', String(totals.switches));
   note('broken stored roots', String(totals.brokenRoots));
+  // The figures are the point, but a record lost, doubled, crossed or stuck is a fault.
+  expect({ lost, twice, crossed: totals.crossed, stuck: totals.stuck }).toEqual({
+    lost: 0,
+    twice: 0,
+    crossed: 0,
+    stuck: 0,
+  });
 });

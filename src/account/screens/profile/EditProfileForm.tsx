@@ -286,8 +286,7 @@ function ProfileTextField({ control, name, errors, ...inputProps }: ProfileTextF
       render={({ field: { value, onChange } }) => (
         <TextInput
           value={value}
-          // A paste longer than the field is cut where the field ends.
-          onChange={(typed) => onChange(typed.slice(0, MAX_TEXT))}
+          onChange={onChange}
           maxLength={MAX_TEXT}
           // The form's own checks only; the server's field errors are not shown on fields.
           error={errors[name]?.message}

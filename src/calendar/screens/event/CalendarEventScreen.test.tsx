@@ -214,6 +214,32 @@ describe('an own occurrence', () => {
   });
 });
 
+describe('an update whose answer names the occurrence', () => {
+  const update = async (t: ReturnType<typeof makeTestStore>, eventId: string, answered: string) => {
+    await act(async () => t.dispatch(updateCalendarEventActions.pending({}, { eventId })));
+    await act(async () =>
+      t.dispatch(updateCalendarEventActions.success({ ...SERIES, id: answered }, { eventId })),
+    );
+    await wait(500);
+  };
+
+  test.each([
+    [
+      'by another index (a renumbered series): the screen follows it and reads it there',
+      '12-3',
+      '12-5',
+      '12-5',
+    ],
+    ['by the same index: the screen keeps its id', '12-3', '12-3', '12-3'],
+    ['of a screen opened by the base id: the screen keeps its id', '12', '12-0', '12'],
+  ])('%s', async (_n, opened, answered, shown) => {
+    const { t, view } = await open({ eventId: opened });
+    await update(t, opened, answered);
+    expect(view.routeParams()).toEqual({ eventId: shown });
+    expect(reads(t).at(-1)).toEqual({ eventId: shown, force: true });
+  });
+});
+
 describe('times', () => {
   test.each([
     ['no zone of its own: the account’s', {}, 'Jan 15, 2025 @ 12:00 PM (EST)', '1:00 PM'],

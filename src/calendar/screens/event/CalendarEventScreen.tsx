@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, type ScrollView as RNScrollView, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useReducedActions } from '@/core/store/hooks';
 import { captureException } from '@/core/analytics/crashReports';
 import { Design } from '@/core/constants';
 import type { RootState } from '@/core/store/rootState';
@@ -13,7 +13,7 @@ import { confirmSure } from '@/ui/confirmSure';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import type { EventGroupParamList, ScreenProps } from '@/core/navigation/paramLists';
-import type { Id } from '@/core/shape';
+import { fieldOf, type Id } from '@/core/shape';
 import { Button } from '@/ui/Button';
 import { FetchErrorBanner } from '@/ui/FetchErrorBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -31,6 +31,7 @@ import {
   getCalendarEventActions,
 } from '@/calendar/state/calendar/actions';
 import { baseIdOf, splitEventId } from '@/calendar/state/calendar/eventIds';
+import { UPDATE_CALENDAR_EVENT } from '@/calendar/state/calendar/types';
 import {
   makeSelectCalendarEvent,
   makeSelectEventRow,
@@ -78,7 +79,7 @@ const occurrenceIndexOf = (id: unknown): string | undefined => {
   return index !== undefined && /^\d+$/.test(index) ? index : undefined;
 };
 
-export function CalendarEventScreen({ route }: ScreenProps<'CalendarEventScreen'>) {
+export function CalendarEventScreen({ route, navigation }: ScreenProps<'CalendarEventScreen'>) {
   const params: Partial<EventGroupParamList['CalendarEventScreen']> = route.params ?? {};
   const eventId = idText(params.eventId);
   const given = isRecord(params.calendarEvent) ? params.calendarEvent : null;
@@ -129,7 +130,7 @@ export function CalendarEventScreen({ route }: ScreenProps<'CalendarEventScreen'
     [dispatch],
   );
 
-  // The handler keeps what the screen was opened with.
+  // The handler keeps what the screen was opened with (or the occurrence it followed).
   const opened = useRef({ eventId, outside });
   useFocusEffect(
     useCallback(() => {
@@ -137,10 +138,26 @@ export function CalendarEventScreen({ route }: ScreenProps<'CalendarEventScreen'
     }, [read]),
   );
 
+  // "Update all" across a month's end can renumber the series: the answer then names this
+  // occurrence by another index, and the screen follows it there (and reads it there).
+  const followed = useRef<string | undefined>(undefined);
+  useReducedActions((action) => {
+    if (action.type !== UPDATE_CALENDAR_EVENT.success || outside) return;
+    if (String(action.meta?.eventId) !== eventId || splitEventId(eventId).index === undefined)
+      return;
+    const answered = fieldOf(action.payload, 'id');
+    if (typeof answered !== 'string' && typeof answered !== 'number') return;
+    if (String(answered) === eventId) return;
+    followed.current = String(answered);
+    opened.current = { ...opened.current, eventId: String(answered) };
+    navigation.setParams({ eventId: String(answered) });
+  });
+
   useFetchSuccess({
     fetch: updateFetch,
     onSuccess: () => {
-      if (!outside) read(eventId, true);
+      if (!outside) read(followed.current ?? eventId, true);
+      followed.current = undefined;
     },
   });
 

@@ -129,6 +129,9 @@ export function CreateCalendarEventForm({
 
   useOnQueuedOne(onCancelPress);
   const keyFor = useIdempotencyKey();
+  // A new event's device copy, by the values it was made for: sent again with the same
+  // values (after a lost answer), the save reuses it, so the body and its key are the same.
+  const copiesMade = useRef(new Map<string, string>());
 
   const release = () => {
     busyRef.current = false;
@@ -154,13 +157,15 @@ export function CreateCalendarEventForm({
     busyRef.current = true;
     setBusy(true);
     const sent = values;
+    const sentValues = JSON.stringify(sent);
     const systemEventId = await saveDeviceCopy({
       calendarId: selectSystemCalendarId(store.getState()),
-      copyId: calendarEvent?.system_event_id,
+      copyId: calendarEvent?.system_event_id ?? copiesMade.current.get(sentValues),
       wanted: sent.sync_with_system,
       // The zone the body names, so the copy repeats where the server repeats the event.
       fields: { ...sent, tz: zone },
     });
+    if (!editing && systemEventId) copiesMade.current.set(sentValues, systemEventId);
     const body = eventBody({ values: sent, event: calendarEvent, zone, systemEventId });
     const eventId = editing ? String(calendarEvent.id) : undefined;
     const idempotencyKey = keyFor([

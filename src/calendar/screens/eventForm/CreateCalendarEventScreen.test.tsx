@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import moment from 'moment-timezone';
 import { Text } from 'react-native';
 
-import { type FakeRequest, fakeHttp, ok } from '@test/fakeHttp';
+import { type FakeAnswer, type FakeRequest, fakeHttp, ok } from '@test/fakeHttp';
 import { fakes } from '@test/fakes';
 import { passTime, renderScreen } from '@test/renderScreen';
 import { demoUser, resetFakes, signIn } from '@test/sagaTesting';
@@ -20,7 +20,7 @@ const me = { ...demoUser, tz: 'America/New_York' };
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
   .default as { measureInWindow: jest.Mock };
 
-let answer: (request: FakeRequest) => ReturnType<typeof ok> | undefined = () => undefined;
+let answer: (request: FakeRequest) => FakeAnswer = () => undefined;
 
 const http = fakeHttp((request) => {
   const own = answer(request);
@@ -150,11 +150,8 @@ async function open(
     deviceCopy = true,
     tz = me.tz,
     before,
-    below = ['CalendarScreen'],
   }: {
     passports?: object;
-    /** The screen under the form, and its route parameters. */
-    below?: [string, object?];
     deviceCopy?: boolean;
     /** The account's zone. */
     tz?: string;
@@ -181,8 +178,7 @@ async function open(
     });
   }
   const view = renderScreen(t, 'CreateCalendarEventScreen', CreateCalendarEventScreen, {
-    below: below[0],
-    belowParams: below[1],
+    below: 'CalendarScreen',
     others: { ProfileTab: Profile },
     params,
   });
@@ -360,6 +356,25 @@ describe('a new event', () => {
     expect(bodyOf()).toMatchObject({ sync_with_system: true, system_event_id: 'ev-1' });
   });
 
+  test('pressed again after an answer that never came, with a device copy, the same copy and the same key go again', async () => {
+    await open({ startsAt: '2025-01-31T12:30:00.000Z' }, { passports: {} });
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Yoga');
+    fireEvent.press(screen.getByText('Show'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Copy event to System (iOS)' }));
+    await wait();
+    let lost = 1;
+    answer = (request) =>
+      request.method === 'POST' && (lost -= 1) >= 0
+        ? { status: 502, data: '<html>Bad Gateway</html>' }
+        : undefined;
+    await submit();
+    await submit();
+    expect(fakes.deviceCalendar.callsOf('createEvent')).toHaveLength(1);
+    const [first, second] = saves();
+    expect(second.body).toEqual(first.body);
+    expect(second.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+  });
+
   test('a session type brings its colour and duration; one not in the loaded list changes neither', async () => {
     await open({ startsAt: '2025-01-31T12:30:00.000Z', title: 'Yoga' });
     await pick('duration-select', '2 hrs (9:30am)');
@@ -507,25 +522,6 @@ describe('editing an event', () => {
       expect(bodyOf()).toMatchObject(kept);
     },
   );
-
-  test.each([
-    [
-      'renumbered the series, the detail screen shows the occurrence under its new id',
-      '12-5',
-      '12-5',
-    ],
-    ['kept the numbering, the detail screen keeps its id', '12-3', '12-3'],
-  ])('when "Update all" %s', async (_n, answeredId, shownId) => {
-    answer = (request) =>
-      request.method === 'PATCH' ? ok({ ...(request.body as object), id: answeredId }) : undefined;
-    const { view } = await open(
-      { eventId: '12-3' },
-      { below: ['CalendarEventScreen', { eventId: '12-3' }] },
-    );
-    await submit('Update all');
-    expect(view.routeName()).toBe('CalendarEventScreen');
-    expect(view.routeParams()).toEqual({ eventId: shownId });
-  });
 
   test('a new start of a repeating event moves its repeat start along', async () => {
     await open({ eventId: '12-3' });

@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/core/navigation/paramLists';
-import { fieldOf } from '@/core/shape';
-import { useAppDispatch, useReducedActions } from '@/core/store/hooks';
+import { useAppDispatch } from '@/core/store/hooks';
 import { playSuccessHaptic } from '@/platform/haptics';
 import { getSessionTypesActions } from '@/sessions/state/sessionTypes/actions';
 import { PAGE_SIZE } from '@/sessions/state/sessionTypes/pageSize';
@@ -20,7 +19,6 @@ import {
   selectCreateCalendarEventFetch,
   selectUpdateCalendarEventFetch,
 } from '@/calendar/state/calendar/selectors';
-import { UPDATE_CALENDAR_EVENT } from '@/calendar/state/calendar/types';
 import { useSystemCalendar } from '@/calendar/lib/useSystemCalendar';
 import { CreateCalendarEventForm } from './CreateCalendarEventForm';
 import { isCancelledEvent, readRouteParams } from './eventFormValues';
@@ -45,37 +43,11 @@ export function CreateCalendarEventScreen({
     }, [dispatch, setupCalendar]),
   );
 
-  // "Update all" across a month's end can renumber the series: the answer then names the
-  // edited occurrence by another index, and the detail screen below follows it there.
-  const answeredId = useRef<string | undefined>(undefined);
-  useReducedActions((action) => {
-    if (action.type !== UPDATE_CALENDAR_EVENT.success) return;
-    // An occurrence's id is the base id and its index ("12-5").
-    const id = fieldOf(action.payload, 'id');
-    answeredId.current = typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
-  });
-
   // Only this screen's own save closes it; a replayed or another screen's write does not.
   const close = (success: boolean) => {
     if (!success) return;
     playSuccessHaptic();
-    const movedTo = answeredId.current;
-    setTimeout(() => {
-      const { routes, index } = navigation.getState();
-      const below = routes[index - 1];
-      const belowId = (below?.params as { eventId?: unknown } | undefined)?.eventId;
-      if (
-        movedTo !== undefined &&
-        eventId !== undefined &&
-        movedTo !== String(eventId) &&
-        below?.name === 'CalendarEventScreen' &&
-        String(belowId) === String(eventId)
-      ) {
-        navigation.popTo('CalendarEventScreen', { eventId: movedTo });
-      } else {
-        navigation.goBack();
-      }
-    }, 0);
+    setTimeout(() => navigation.goBack(), 0);
   };
   const expectCreate = useOwnRequestEnd(createFetch, close);
   const expectUpdate = useOwnRequestEnd(updateFetch, close);
@@ -98,11 +70,7 @@ export function CreateCalendarEventScreen({
           params={params}
           calendarEvent={calendarEvent}
           onCancelPress={() => navigation.goBack()}
-          onSend={(kind) => {
-            answeredId.current = undefined;
-            if (kind === 'create') expectCreate();
-            else expectUpdate();
-          }}
+          onSend={(kind) => (kind === 'create' ? expectCreate() : expectUpdate())}
         />
       </ScrollView>
     </ScreenFrame>

@@ -4,7 +4,7 @@ import { LOGOUT } from '@/core/constants';
 import { CalendarRanges } from './calendarRanges';
 import { createSliceReducer } from '@/core/store/createSliceReducer';
 import { isRehydrateWithState, restoreSlice } from '@/core/store/rehydrate';
-import { isSet } from '@/core/shape';
+import { entriesOf, isSet } from '@/core/shape';
 import {
   CREATE_CALENDAR_EDIT,
   DELETE_CALENDAR_EDIT,
@@ -163,11 +163,7 @@ function storeEdit(state: State, answer: unknown, created: boolean) {
 }
 
 /** Pairs as read: a keyed object gives its values in key order; no list stores none. */
-function processedList(payload: unknown): ProcessedEvent[] {
-  if (isList(payload)) return payload as ProcessedEvent[];
-  if (isRecord(payload)) return Object.values(payload) as ProcessedEvent[];
-  return [];
-}
+const processedList = (payload: unknown) => entriesOf(payload) as ProcessedEvent[];
 
 /** Only the rows, the bases and the device calendar come back; the rest keeps its value. */
 const restore = restoreSlice<CalendarState>('calendar', {

@@ -24,8 +24,7 @@ export function FormText({ control, name, maxLength = MAX_TEXT, ...inputProps }:
           // The placeholder goes while the field has the focus; the name of the field stays.
           accessibilityLabel={inputProps.label}
           value={value}
-          // A paste longer than the field is cut where the field ends; nothing is trimmed.
-          onChange={(text) => onChange(text.slice(0, maxLength))}
+          onChange={onChange}
           maxLength={maxLength}
           {...inputProps}
         />

@@ -6,6 +6,7 @@ import { avatarFileOf } from '@/core/avatarFile';
 import { dispatchAddRetryObject } from '@/core/network/actions';
 import { selectIsOffline } from '@/core/network/selectors';
 import { useOnQueuedOne } from '@/core/network/useOnQueuedOne';
+import { idempotencyKeyOf } from '@/core/requests/idempotencyKey';
 import { useIdempotencyKey } from '@/core/requests/useIdempotencyKey';
 import { useAppDispatch, useReducedActions } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/rootState';
@@ -95,8 +96,11 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
     }
   };
 
+  // The answer to this form's own create, known by the key it was sent with.
+  const sentKey = useRef<string | undefined>(undefined);
   useReducedActions((action) => {
     if (action.type !== CREATE_CLIENT.success) return;
+    if (sentKey.current === undefined || idempotencyKeyOf(action.meta) !== sentKey.current) return;
     const client = fieldOf(action.payload, 'client');
     createdId.current = hasId(client) ? client.id : undefined;
   });
@@ -168,8 +172,9 @@ export function useClientFormSave({ client, clientId, onUpdateComplete }: SaveOp
     }
     if (awaitingRecord || selectCreateClientFetch(state).pending) return;
     createdId.current = undefined;
+    sentKey.current = keyFor(['createClient', body]);
     expectCreate();
-    dispatch(createClientActions.base(body, { idempotencyKey: keyFor(['createClient', body]) }));
+    dispatch(createClientActions.base(body, { idempotencyKey: sentKey.current }));
   };
 
   const handleChangeAvatarPressed = async () => {

@@ -297,46 +297,55 @@ describe('session results', () => {
     expect(t.state().clients.clientIds).toEqual([1]);
   });
 
-  test('sessions the server recorded from ended events move their clients’ "Last" forward only', async () => {
-    const t = await store();
-    t.dispatch(
-      getClientsActions.success(
-        {
-          ...page([]),
-          rows: [
-            client(1, { last_session_used_at: stored }),
-            client(2, { last_session_used_at: stored }),
-            client(3, { last_session_used_at: null }),
-          ],
-        },
-        { page: 0 },
-      ),
-    );
-    const pair = (clientId: number, used_at: string) => [
-      { id: clientId * 10, client_id: clientId, used_at },
-      { id: 5, client_id: clientId },
-    ];
-    t.dispatch(
-      getProcessedEventsActions.success(
-        [
-          pair(1, '2024-05-04T09:00:00-04:00'),
-          pair(2, '2024-05-02T10:00:00Z'),
-          pair(3, '2024-05-01T10:00:00Z'),
-          pair(4, '2024-05-09T10:00:00Z'),
-        ],
-        {},
-      ),
-    );
-    const lasts = Object.values(t.state().clients.clients).map((each) => [
-      each.id,
-      each.last_session_used_at,
-    ]);
-    expect(lasts).toEqual([
-      [1, '2024-05-04T13:00:00.000Z'],
-      [2, stored],
-      [3, '2024-05-01T10:00:00.000Z'],
-    ]);
-  });
+  test.each([
+    ['a list', (pairs: unknown[]) => pairs],
+    [
+      'a keyed object',
+      (pairs: unknown[]) => Object.fromEntries(pairs.map((p, i) => [String(i), p])),
+    ],
+  ])(
+    'sessions the server recorded from ended events, as %s, move their clients’ "Last" forward only',
+    async (_shape, answerOf) => {
+      const t = await store();
+      t.dispatch(
+        getClientsActions.success(
+          {
+            ...page([]),
+            rows: [
+              client(1, { last_session_used_at: stored }),
+              client(2, { last_session_used_at: stored }),
+              client(3, { last_session_used_at: null }),
+            ],
+          },
+          { page: 0 },
+        ),
+      );
+      const pair = (clientId: number, used_at: string) => [
+        { id: clientId * 10, client_id: clientId, used_at },
+        { id: 5, client_id: clientId },
+      ];
+      t.dispatch(
+        getProcessedEventsActions.success(
+          answerOf([
+            pair(1, '2024-05-04T09:00:00-04:00'),
+            pair(2, '2024-05-02T10:00:00Z'),
+            pair(3, '2024-05-01T10:00:00Z'),
+            pair(4, '2024-05-09T10:00:00Z'),
+          ]),
+          {},
+        ),
+      );
+      const lasts = Object.values(t.state().clients.clients).map((each) => [
+        each.id,
+        each.last_session_used_at,
+      ]);
+      expect(lasts).toEqual([
+        [1, '2024-05-04T13:00:00.000Z'],
+        [2, stored],
+        [3, '2024-05-01T10:00:00.000Z'],
+      ]);
+    },
+  );
 });
 
 describe('answers of the wrong shape change no data and still end the request', () => {

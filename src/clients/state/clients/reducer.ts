@@ -19,6 +19,7 @@ import { sortCases } from '@/core/store/sortCases';
 import { CREATE_SESSION, DELETE_SESSION, UPDATE_SESSION } from '@/sessions/state/sessions/types';
 import {
   appendAbsent,
+  entriesOf,
   fieldOf,
   hasId,
   isId,
@@ -218,8 +219,7 @@ function storeSessionClient(draft: State, payload: unknown) {
  * client has, so its "Last" is at least that session's time.
  */
 function storeRecordedSessions(draft: State, payload: unknown) {
-  if (!isList(payload)) return;
-  for (const pair of payload) {
+  for (const pair of entriesOf(payload)) {
     const session = isList(pair) ? pair[0] : undefined;
     const clientId = fieldOf(session, 'client_id');
     const stored = isId(clientId) ? own(draft.clients, String(clientId)) : undefined;

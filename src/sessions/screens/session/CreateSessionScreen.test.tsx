@@ -106,7 +106,7 @@ test('a new session starts at this hour, present, paid, priced 0.00, and sends t
   await finish();
   const [request] = sent('POST');
   expect(request.url).toBe('client-sessions-v2/7');
-  // Pressed again after a lost answer, the same key tells the server it is a repeat.
+  // A create carries its key, by which the server knows a repeat after a lost answer.
   expect(request.headers['Idempotency-Key']).toEqual(expect.any(String));
   expect(Object.keys(request.body as object)).toEqual([
     'used_at',

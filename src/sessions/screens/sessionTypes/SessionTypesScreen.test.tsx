@@ -174,7 +174,7 @@ describe('the session type form', () => {
         'duration',
       ]);
       expect(posts()[0].body).toMatchObject({ name: 'Boxing', price, duration: 3600 });
-      // Pressed again after a lost answer, the same key tells the server it is a repeat.
+      // A create carries its key, by which the server knows a repeat after a lost answer.
       expect(posts()[0].headers['Idempotency-Key']).toEqual(expect.any(String));
       expect(fakes.haptics.successes).toBe(1);
       expect(view.routeName()).toBe('SessionTypesScreen');

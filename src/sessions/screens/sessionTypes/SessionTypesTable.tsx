@@ -94,7 +94,7 @@ export function SessionTypesTable() {
     readPage(0);
   }, [readPage, store]);
 
-  const { nextPage, hasNextPage, refreshing, scrollProps, handlePullToRefresh } =
+  const { readNextPage, hasNextPage, refreshing, scrollProps, handlePullToRefresh } =
     usePagedTableReads({
       pagination,
       pageSize: PAGE_SIZE,
@@ -217,7 +217,7 @@ export function SessionTypesTable() {
                     label="More"
                     disabled={!hasNextPage}
                     loading={fetch.pending}
-                    onPress={() => readPage(nextPage)}
+                    onPress={readNextPage}
                   />
                 </View>
               ) : null
